@@ -1,0 +1,53 @@
+// Every address and key the app uses, read once from the build environment.
+// Empty API base means "the origin this page was served from", so a dist/
+// build works behind any host; every other default points at the demo backend.
+
+export interface AppConfig {
+  appName: string
+  versionName: string
+  versionCode: number
+  apiBase: string
+  assetBase: string
+  paymentBase: string
+  cameraLiveBase: string
+  shareBase: string
+  appStoreUrl: string
+  mapsServiceBase: string
+  mapsKey: string
+  pushSound: string
+  keepAliveTrack: string
+  networkTimeoutMs: number
+}
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost:8080'
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim()
+  return (v || fallback).replace(/\/+$/, '')
+}
+
+export function readConfig(): AppConfig {
+  const api = setting(env.VITE_API_BASE, origin())
+  return {
+    appName: 'Korvane',
+    versionName: setting(env.VITE_APP_VERSION, '1.7.7'),
+    versionCode: Number(env.VITE_APP_VERSION_CODE || 177),
+    apiBase: api,
+    assetBase: setting(env.VITE_ASSET_BASE, `${api}/static`),
+    paymentBase: setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`),
+    cameraLiveBase: setting(env.VITE_CAMERA_LIVE_BASE, `${api}/camera-demo`),
+    shareBase: setting(env.VITE_SHARE_BASE, `${api}/share-demo`),
+    appStoreUrl: setting(env.VITE_APP_STORE_URL, `${api}/app-store-demo`),
+    mapsServiceBase: setting(env.VITE_MAPS_SERVICE_BASE, `${api}/maps`),
+    mapsKey: setting(env.VITE_MAPS_KEY, 'demo-maps-key'),
+    pushSound: setting(env.VITE_PUSH_SOUND, `${api}/static/sounds/push.mp3`),
+    keepAliveTrack: setting(env.VITE_KEEPALIVE_TRACK, `${api}/static/sounds/keepalive.mp3`),
+    networkTimeoutMs: 60000,
+  }
+}
+
+export const config: AppConfig = readConfig()

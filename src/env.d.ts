@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_ASSET_BASE?: string
+  readonly VITE_PAYMENT_BASE?: string
+  readonly VITE_CAMERA_LIVE_BASE?: string
+  readonly VITE_SHARE_BASE?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_MAPS_SERVICE_BASE?: string
+  readonly VITE_MAPS_KEY?: string
+  readonly VITE_PUSH_SOUND?: string
+  readonly VITE_KEEPALIVE_TRACK?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
