@@ -262,6 +262,10 @@ export function startPullDownRefresh(): void {
   }
 }
 
+export function setRefreshing(page: PageInstance, value: boolean): void {
+  page.refreshing.value = value
+}
+
 /** Acts on the page in front. */
 export function stopPullDownRefresh(): void {
   const p = top()

@@ -1,0 +1,110 @@
+// Picking pictures and sending them to the backend's image store. A screen
+// keeps one upload token while it is open and uses it for every upload.
+import { config } from '@/config'
+import { getqiniu } from '@/api/uploadApi'
+import type { UploadReply } from '@/api/types'
+import { getPlatform } from '@/platform/device'
+import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
+import { chooseImage, openAuth, type ImageSize, type ImageSource, type PickedImage } from '@/platform/media'
+import { uploadFile } from '@/platform/network'
+
+export type UploadedImage = UploadReply['data']
+
+export interface ImageUploadOptions {
+  count?: number
+  sourceType?: ImageSource[]
+  sizeType?: ImageSize[]
+  /** Android: ask "拍摄"/"相册" first and explain the permission. */
+  explainPermission?: boolean
+  /** Indicator shown while uploading, e.g. "上传中...". */
+  indicator?: string
+  blockScreen?: boolean
+  /** Toast for a failed upload, shown for 1500 ms. */
+  failToast?: string
+  /** Send one after another instead of all at once. */
+  sequential?: boolean
+}
+
+/** Uploads one picked file; rejects on transport failure or an answer without data. */
+export async function uploadFileToServer(file: Blob, qiniutoken: string, fileName?: string): Promise<UploadedImage> {
+  const res = await uploadFile({
+    url: `${config.apiBase}/addons/qiniu/index/upload`,
+    file,
+    fileName,
+    name: 'file',
+    formData: { qiniutoken },
+  })
+  let reply: Partial<UploadReply> | null = null
+  try {
+    reply = JSON.parse(res.data) as Partial<UploadReply>
+  } catch {
+    throw new Error('上传失败：返回内容无法识别')
+  }
+  const data = reply?.data
+  if (!data || typeof data !== 'object' || typeof data.url !== 'string') {
+    throw new Error(typeof reply?.msg === 'string' && reply.msg ? reply.msg : '上传失败')
+  }
+  return data
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export function useImageUpload(opts: ImageUploadOptions = {}) {
+  let token = ''
+
+  async function ensureToken(): Promise<string> {
+    if (token) return token
+    const reply = await getqiniu()
+    const t = reply && typeof reply === 'object' ? reply.data?.qiniutoken : undefined
+    if (!t) throw new Error('获取上传凭证失败')
+    token = t
+    return token
+  }
+
+  /** Resolves with the picked files; rejects when the user cancels. */
+  async function pick(): Promise<PickedImage[]> {
+    if (opts.explainPermission && getPlatform() === 'android') {
+      const { tapIndex } = await showActionSheet({ itemList: ['拍摄', '相册'] })
+      await delay(500)
+      await openAuth(tapIndex === 0 ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE')
+    }
+    return chooseImage({ count: opts.count, sourceType: opts.sourceType, sizeType: opts.sizeType })
+  }
+
+  /**
+   * Pick, then upload every picture; onEach gets each answer as it arrives.
+   * Resolves with how many uploads failed.
+   */
+  async function pickAndUpload(onEach: (data: UploadedImage, picked: PickedImage) => void): Promise<number> {
+    let images: PickedImage[]
+    try {
+      images = await pick()
+    } catch {
+      return 0
+    }
+    let t: string
+    try {
+      t = await ensureToken()
+    } catch (err) {
+      showToast({ title: (err as Error).message || '获取上传凭证失败', duration: 1500 })
+      return images.length
+    }
+    if (opts.indicator) showLoading({ title: opts.indicator, mask: opts.blockScreen })
+    let failed = 0
+    const one = async (img: PickedImage) => {
+      try {
+        onEach(await uploadFileToServer(img.file, t, img.file.name), img)
+      } catch (err) {
+        failed++
+        console.warn('[upload]', err)
+      }
+    }
+    if (opts.sequential) for (const img of images) await one(img)
+    else await Promise.all(images.map(one))
+    if (opts.indicator) hideLoading()
+    if (failed && opts.failToast) showToast({ title: opts.failToast, duration: 1500 })
+    return failed
+  }
+
+  return { ensureToken, pick, pickAndUpload }
+}

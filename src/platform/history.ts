@@ -1,0 +1,65 @@
+// Keeps the browser address and back button in step with the page stack.
+// The address shows the top page as #/<route>?<query>. Above a tab page the
+// history holds one extra entry, so the browser's back closes the top page;
+// on a tab page back leaves the app, and on the upgrade page it is ignored.
+import { buildUrl, currentPage, navigateBack, onNavigation, parseUrl } from './navigation'
+import { findRoute, UPGRADE_PAGE } from './routes'
+
+const MARK = 'korvane'
+let ignoreNextPop = false
+let installed = false
+
+function hashOfTop(): string {
+  const p = currentPage()
+  return p ? `#${buildUrl(p.path, p.query)}` : location.hash
+}
+
+function atGuard(): boolean {
+  return (history.state as { [MARK]?: string } | null)?.[MARK] === 'guard'
+}
+
+function sync(): void {
+  const p = currentPage()
+  if (!p) return
+  const wantsGuard = !p.route.quit
+  if (wantsGuard && !atGuard()) {
+    history.pushState({ [MARK]: 'guard' }, '', hashOfTop())
+  } else if (!wantsGuard && atGuard()) {
+    ignoreNextPop = true
+    history.back()
+  } else {
+    history.replaceState(history.state, '', hashOfTop())
+  }
+}
+
+function onPop(): void {
+  if (ignoreNextPop) {
+    ignoreNextPop = false
+    history.replaceState({ [MARK]: 'base' }, '', hashOfTop())
+    return
+  }
+  const p = currentPage()
+  if (!p || p.route.quit) return
+  if (p.path === UPGRADE_PAGE) {
+    history.pushState({ [MARK]: 'guard' }, '', hashOfTop())
+    return
+  }
+  // we are on the base entry now; closing the page re-syncs the guard
+  void navigateBack({ delta: 1 })
+}
+
+/** The route and query the address asked for when the app was opened. */
+export function initialAddress(): { path: string; query: Record<string, string> } | null {
+  const raw = location.hash.replace(/^#/, '')
+  if (!raw || raw === '/') return null
+  const target = parseUrl(raw)
+  return findRoute(target.path) ? target : null
+}
+
+export function installHistory(): void {
+  if (installed) return
+  installed = true
+  history.replaceState({ [MARK]: 'base' }, '', location.href)
+  window.addEventListener('popstate', onPop)
+  onNavigation(sync)
+}
