@@ -1,0 +1,221 @@
+// The demo merchant backend: one HTTP server for the app's POST calls, the
+// upload store, the maps stand-in, the built app, and the live socket.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { WebSocketServer } from 'ws'
+import { fail, needLogin, Router, type Envelope, type RouteModule } from './router.ts'
+import { routeModules } from './routes/index.ts'
+import { mapsReply } from './routes/maps.ts'
+import { UPLOAD_NAME } from './routes/upload.ts'
+import { Sockets } from './sockets.ts'
+import { loadState, type Session, type State } from './state.ts'
+import { serveStatic } from './static.ts'
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
+export const JSON_BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+export const SOCKET_PATH = '/im/'
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  distDir?: string
+  seedDir?: string
+  /** Route modules to mount; all of server/routes when left out. */
+  routes?: RouteModule[]
+}
+
+export interface RunningServer {
+  port: number
+  /** Address to open, e.g. "http://127.0.0.1:8080/". */
+  url: string
+  sockets: Sockets
+  close(): Promise<void>
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, token',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-max-age': '600',
+}
+
+// Host header as sent by browsers; anything else falls back to our own address
+// so a forged header cannot inject text into the addresses we hand out.
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`)
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value)
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) })
+  res.end(body)
+}
+
+const reply = (res: ServerResponse, envelope: Envelope, status = 200) => sendJson(res, status, envelope)
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text)
+}
+
+/**
+ * The whole body, or null once it passes `limit`. The rest is still read and
+ * dropped so the caller gets our answer instead of a reset connection.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= limit) chunks.push(chunk)
+      else chunks.length = 0
+    })
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1'
+  return host.includes(':') ? `[${host}]` : host
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1'
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR
+  const mapsKey = process.env.MAPS_KEY || 'demo-maps-key'
+  const state: State = loadState(opts.seedDir)
+  const sockets = new Sockets()
+  const router = new Router()
+  for (const mount of opts.routes ?? routeModules) mount(router)
+
+  let ownOrigin = ''
+  const originOf = (req: IncomingMessage) => {
+    const h = req.headers.host
+    return h && HOST_HEADER.test(h) ? `http://${h}` : ownOrigin
+  }
+
+  const sessionOf = (req: IncomingMessage): Session | undefined => {
+    const token = req.headers.token
+    return typeof token === 'string' && token ? state.sessions.get(token) : undefined
+  }
+
+  async function handlePost(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
+    const path = url.pathname
+    const route = router.find(path)
+    const session = sessionOf(req)
+    const raw = await readBody(req, route?.multipart ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT)
+
+    if ((route ? !route.public : under(path, '/api')) && !session) return reply(res, needLogin())
+    if (raw === null) return reply(res, fail('请求体过大'), 413)
+    if (!route) return reply(res, fail(`演示后端暂不提供该接口：${path}`))
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    let body: any = {}
+    let form: FormData | undefined
+    if (route.multipart) {
+      const type = req.headers['content-type'] ?? ''
+      try {
+        if (!/^multipart\/form-data\s*;/i.test(type)) throw new Error('not multipart')
+        form = await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData()
+      } catch {
+        return reply(res, fail('请求体不是有效的表单数据'))
+      }
+      for (const [k, v] of form) if (typeof v === 'string') body[k] = v
+    } else {
+      const text = raw.toString('utf8')
+      if (text.trim() !== '') {
+        try {
+          body = JSON.parse(text) ?? {}
+        } catch {
+          return reply(res, fail('请求体不是有效的 JSON'))
+        }
+      }
+    }
+
+    reply(res, await route.handler({ body, form, session, req, url, origin, state, sockets }))
+  }
+
+  function serveUpload(res: ServerResponse, path: string): void {
+    const name = path.slice('/uploads/'.length)
+    const file = UPLOAD_NAME.test(name) ? state.uploads.get(name) : undefined
+    if (!file) return sendText(res, 404, 'Not found')
+    res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.bytes.length, 'x-content-type-options': 'nosniff' })
+    res.end(file.bytes)
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v)
+    const origin = originOf(req)
+    let url: URL
+    try {
+      url = new URL(`${origin}${req.url?.startsWith('/') ? req.url : `/${req.url ?? ''}`}`)
+    } catch {
+      return sendText(res, 400, 'Bad request')
+    }
+    const path = url.pathname
+    const method = req.method ?? 'GET'
+
+    if (method === 'OPTIONS') return void res.writeHead(204).end()
+    if (method === 'POST') return handlePost(req, res, url, origin)
+    if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
+
+    if (path === '/health') return sendJson(res, 200, { ok: true })
+    if (under(path, '/maps')) {
+      const answer = mapsReply(url, mapsKey)
+      return answer ? sendJson(res, 200, answer) : sendJson(res, 404, { status: '0', info: 'UNKNOWN_ENDPOINT' })
+    }
+    if (under(path, '/uploads')) return serveUpload(res, path)
+    if (under(path, '/api')) return reply(res, fail('只支持 POST 请求'), 405)
+    if (under(path, '/health')) return sendText(res, 404, 'Not found')
+    return serveStatic(req, res, distDir)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      // Only the path and the error: bodies and headers may carry tokens or passwords.
+      console.error(`demo backend: ${req.method} ${req.url?.split('?')[0]} failed: ${(err as Error)?.stack ?? String(err)}`)
+      if (!res.headersSent) reply(res, fail('演示后端出错了'), 500)
+      else res.destroy()
+    })
+  })
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy())
+    if ((req.url ?? '').split('?')[0] !== SOCKET_PATH) {
+      socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\ncontent-length: 0\r\n\r\n')
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.attach(ws)
+    })
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const port = (server.address() as AddressInfo).port
+  const url = `http://${hostForUrl(host)}:${port}/`
+  ownOrigin = url.slice(0, -1)
+
+  return {
+    port,
+    url,
+    sockets,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.closeAll()
+        for (const ws of wss.clients) ws.terminate()
+        wss.close()
+        server.close(() => resolve())
+        server.closeAllConnections()
+      }),
+  }
+}

@@ -1,0 +1,7 @@
+// Every route module the demo mounts. A new screen area: add its module here.
+import type { RouteModule } from '../router.ts'
+import system from './system.ts'
+import upload from './upload.ts'
+import user from './user.ts'
+
+export const routeModules: RouteModule[] = [user, system, upload]

@@ -1,0 +1,78 @@
+// Stand-in for the maps route-planning web service (GET, its own reply
+// format rather than the envelope). Routes are made up but plausible: a
+// gentle curve from origin to destination, 30% longer than the crow flies.
+
+export type RouteKind = 'driving' | 'riding'
+
+const SPEED_KMH: Record<RouteKind, number> = { riding: 15, driving: 30 }
+const DETOUR = 1.3
+const POINTS_PER_STEP = 4
+const EARTH_RADIUS_M = 6_371_000
+
+export interface LngLat {
+  lng: number
+  lat: number
+}
+
+export interface MapsReply {
+  status: '0' | '1'
+  info: string
+  route?: { paths: { distance: number; duration: number; steps: { polyline: string }[] }[] }
+}
+
+const NUMBER = /^-?\d+(\.\d+)?$/
+
+/** "lng,lat" with both parts in range, else undefined. */
+export function parseLngLat(text: string | null): LngLat | undefined {
+  const parts = (text ?? '').split(',').map((s) => s.trim())
+  if (parts.length !== 2 || !parts.every((p) => NUMBER.test(p))) return undefined
+  const [lng, lat] = parts.map(Number)
+  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return undefined
+  return { lng, lat }
+}
+
+export function haversineMeters(a: LngLat, b: LngLat): number {
+  const rad = Math.PI / 180
+  const dLat = (b.lat - a.lat) * rad
+  const dLng = (b.lng - a.lng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+const fmt = (p: LngLat) => `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`
+
+export function planRoute(kind: RouteKind, from: LngLat, to: LngLat): NonNullable<MapsReply['route']> {
+  const distance = Math.round(haversineMeters(from, to) * DETOUR)
+  const duration = Math.round(distance / ((SPEED_KMH[kind] * 1000) / 3600))
+  const stepCount = distance < 1000 ? 2 : distance < 5000 ? 3 : 4
+  const segments = stepCount * POINTS_PER_STEP
+  const dx = to.lng - from.lng
+  const dy = to.lat - from.lat
+
+  // Bows sideways by up to 8% of the span so it doesn't look like a ruler line.
+  const at = (i: number): LngLat => {
+    const t = i / segments
+    const bow = Math.sin(Math.PI * t) * 0.08
+    return { lng: from.lng + dx * t - dy * bow, lat: from.lat + dy * t + dx * bow }
+  }
+
+  const steps = Array.from({ length: stepCount }, (_, s) => {
+    const points: string[] = []
+    for (let i = s * POINTS_PER_STEP; i <= (s + 1) * POINTS_PER_STEP; i++) {
+      points.push(fmt(i === 0 ? from : i === segments ? to : at(i)))
+    }
+    return { polyline: points.join(';') }
+  })
+  return { paths: [{ distance, duration, steps }] }
+}
+
+/** Answer for GET /maps/...; undefined when the path is not a service of ours. */
+export function mapsReply(url: URL, key: string): MapsReply | undefined {
+  const m = /^\/maps\/direction\/(driving|riding)$/.exec(url.pathname)
+  if (!m) return undefined
+  if (url.searchParams.get('key') !== key) return { status: '0', info: 'INVALID_KEY' }
+  const from = parseLngLat(url.searchParams.get('origin'))
+  const to = parseLngLat(url.searchParams.get('destination'))
+  if (!from || !to) return { status: '0', info: 'INVALID_PARAMS' }
+  return { status: '1', info: 'OK', route: planRoute(m[1] as RouteKind, from, to) }
+}

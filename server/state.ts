@@ -1,0 +1,70 @@
+// The demo's whole database: seed files read afresh for every server, plus
+// what visitors create while it runs. Nothing is written back to disk.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
+
+export interface Store {
+  id: number
+  store_name: string
+}
+
+export interface Account {
+  account: string
+  password: string
+  user_id: number
+  stores: Store[]
+}
+
+export interface VersionRecord {
+  newversion: string
+  enforce: number
+  /** Relative paths are resolved against the address the request came to. */
+  downloadurl: string
+  content: string
+}
+
+export interface Session {
+  token: string
+  userId: number
+  account: string
+  keeplogin: boolean
+  createdAt: number
+}
+
+export interface StoredUpload {
+  bytes: Buffer
+  contentType: string
+}
+
+export interface State {
+  accounts: Account[]
+  version: VersionRecord
+  sessions: Map<string, Session>
+  /** Upload credentials handed out; valid until the server stops. */
+  uploadTokens: Set<string>
+  /** Keyed by generated file name, e.g. "3f…a1.png". */
+  uploads: Map<string, StoredUpload>
+}
+
+/** Parses one seed file; the file name is in the error so a typo is easy to find. */
+export function readSeed<T>(seedDir: string, file: string): T {
+  const path = join(seedDir, file)
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as T
+  } catch (err) {
+    throw new Error(`seed file ${path}: ${(err as Error).message}`)
+  }
+}
+
+export function loadState(seedDir = DEFAULT_SEED_DIR): State {
+  return {
+    accounts: readSeed<Account[]>(seedDir, 'accounts.json'),
+    version: readSeed<VersionRecord>(seedDir, 'version.json'),
+    sessions: new Map(),
+    uploadTokens: new Set(),
+    uploads: new Map(),
+  }
+}
