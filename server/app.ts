@@ -112,7 +112,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (raw === null) return reply(res, fail('请求体过大'), 413)
     if (!route) return reply(res, fail(`演示后端暂不提供该接口：${path}`))
 
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     let body: any = {}
     let form: FormData | undefined
     if (route.multipart) {

@@ -18,7 +18,6 @@ export const forbidden = (msg = '没有权限'): Envelope<null> => ({ code: 403,
 
 export interface RouteContext {
   /** Parsed JSON body ({} when empty); for multipart routes, the text fields. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any
   /** The whole form, multipart routes only. */
   form?: FormData
