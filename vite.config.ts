@@ -4,10 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
-// Pages under src/routes/<package>/ share one lazy chunk per sub-package.
-function packageChunk(id: string): string | undefined {
-  const m = /\/src\/routes\/(subpkg\d?)\//.exec(id)
-  return m ? `pkg-${m[1]}` : undefined
+// Pages under src/routes/<package>/ share one lazy chunk per sub-package;
+// only the page modules themselves are grouped, not what they import.
+const PACKAGE_PAGE = /[\\/]src[\\/]routes[\\/](subpkg\d?)[\\/].*\.vue(\?.*)?$/
+function packageChunk(id: string): string | null {
+  const m = PACKAGE_PAGE.exec(id)
+  return m ? `pkg-${m[1]}` : null
 }
 
 export default defineConfig({
@@ -16,7 +18,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
-    rollupOptions: { output: { manualChunks: packageChunk } },
+    manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: packageChunk, debugName: 'route-packages', test: PACKAGE_PAGE }] } },
+    },
   },
   server: { port: 5173 },
   test: {

@@ -2,7 +2,7 @@
 // The address shows the top page as #/<route>?<query>. Above a tab page the
 // history holds one extra entry, so the browser's back closes the top page;
 // on a tab page back leaves the app, and on the upgrade page it is ignored.
-import { buildUrl, currentPage, navigateBack, onNavigation, parseUrl } from './navigation'
+import { buildUrl, currentPage, navigateBack, navigateTo, onNavigation, parseUrl, settled, switchTab } from './navigation'
 import { findRoute, UPGRADE_PAGE } from './routes'
 
 const MARK = 'korvane'
@@ -48,6 +48,21 @@ function onPop(): void {
   void navigateBack({ delta: 1 })
 }
 
+// An address typed while the app runs opens that page above the current one.
+async function onHashChange(): Promise<void> {
+  await settled()
+  const raw = location.hash.replace(/^#/, '')
+  if (!raw || `#${raw}` === hashOfTop()) return
+  const target = parseUrl(raw)
+  const route = findRoute(target.path)
+  if (!route) {
+    history.replaceState(history.state, '', hashOfTop())
+    return
+  }
+  if (route.tab) await switchTab(route.path)
+  else await navigateTo(buildUrl(target.path, target.query))
+}
+
 /** The route and query the address asked for when the app was opened. */
 export function initialAddress(): { path: string; query: Record<string, string> } | null {
   const raw = location.hash.replace(/^#/, '')
@@ -61,5 +76,6 @@ export function installHistory(): void {
   installed = true
   history.replaceState({ [MARK]: 'base' }, '', location.href)
   window.addEventListener('popstate', onPop)
+  window.addEventListener('hashchange', () => void onHashChange().catch(() => undefined))
   onNavigation(sync)
 }

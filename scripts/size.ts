@@ -1,0 +1,47 @@
+// Prints the gzip size of the JavaScript and CSS the order board loads first:
+// the entry chunk, the order page's chunk, and every chunk they import
+// statically, with their CSS. Reads the build manifest in dist/.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+interface Chunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+const dist = join(import.meta.dirname, '..', 'dist')
+const manifestPath = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestPath)) {
+  console.error('No build found: run npm run build first')
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
+
+const seen = new Set<string>()
+const js = new Set<string>()
+const css = new Set<string>()
+
+function walk(key: string): void {
+  if (seen.has(key)) return
+  seen.add(key)
+  const chunk = manifest[key]
+  if (!chunk) return
+  if (chunk.file.endsWith('.js')) js.add(chunk.file)
+  for (const c of chunk.css ?? []) css.add(c)
+  for (const i of chunk.imports ?? []) walk(i)
+}
+
+walk('index.html')
+const orderPage = 'src/routes/pages/order/order.vue'
+walk(orderPage)
+
+const gz = (files: Set<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
+const jsBytes = gz(js)
+const cssBytes = gz(css)
+console.log(`First load of #/pages/order/order${manifest[orderPage] ? '' : ' (placeholder page)'}:`)
+console.log(`  JavaScript ${jsBytes} B gzip in ${js.size} file(s)`)
+console.log(`  CSS        ${cssBytes} B gzip in ${css.size} file(s)`)
+console.log(`  total      ${jsBytes + cssBytes} B gzip`)
