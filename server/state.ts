@@ -16,6 +16,12 @@ export interface Account {
   password: string
   user_id: number
   stores: Store[]
+  /** Password reset goes by mobile, so each one belongs to one account. */
+  mobile?: string
+  email?: string
+  nickname?: string
+  /** Last push client id the app reported for this account. */
+  push_clientid?: string
 }
 
 export interface VersionRecord {
@@ -42,6 +48,8 @@ export interface StoredUpload {
 export interface State {
   accounts: Account[]
   version: VersionRecord
+  /** HTML of the privacy page; '' when the seed folder has none. */
+  privacy: string
   sessions: Map<string, Session>
   /** Upload credentials handed out; valid until the server stops. */
   uploadTokens: Set<string>
@@ -59,10 +67,22 @@ export function readSeed<T>(seedDir: string, file: string): T {
   }
 }
 
+/** A seed file read as text, e.g. HTML; '' when the folder has none. */
+export function readSeedText(seedDir: string, file: string): string {
+  const path = join(seedDir, file)
+  try {
+    return readFileSync(path, 'utf8')
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return ''
+    throw new Error(`seed file ${path}: ${(err as Error).message}`)
+  }
+}
+
 export function loadState(seedDir = DEFAULT_SEED_DIR): State {
   return {
     accounts: readSeed<Account[]>(seedDir, 'accounts.json'),
     version: readSeed<VersionRecord>(seedDir, 'version.json'),
+    privacy: readSeedText(seedDir, 'privacy.html'),
     sessions: new Map(),
     uploadTokens: new Set(),
     uploads: new Map(),

@@ -1,13 +1,24 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import type { Account, State } from '../state.ts'
+
+/** The one code every demo SMS "sends"; DEMO_SMS_CODE overrides it. */
+export const smsCode = () => process.env.DEMO_SMS_CODE || '123456'
+
+const MOBILE = /^1\d{10}$/
+const USERNAME = /^[A-Za-z0-9_]{6,}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+// The sign-in box takes a user name or a mobile.
+const findAccount = (state: State, id: string) =>
+  state.accounts.find((a) => a.account === id) ?? state.accounts.find((a) => a.mobile !== undefined && a.mobile === id)
 
 const login: Handler = ({ body, state, origin }) => {
   const { account, password, keeplogin } = body ?? {}
-  const found =
-    typeof account === 'string' && typeof password === 'string'
-      ? state.accounts.find((a) => a.account === account && a.password === password)
-      : undefined
-  if (!found) return fail('账号或密码错误')
+  const found = typeof account === 'string' && typeof password === 'string' && account !== '' ? findAccount(state, account) : undefined
+  if (!found || found.password !== password) return fail('账号或密码错误')
 
   const token = randomBytes(16).toString('hex')
   state.sessions.set(token, { token, userId: found.user_id, account: found.account, keeplogin: Boolean(keeplogin), createdAt: Date.now() })
@@ -21,8 +32,74 @@ const login: Handler = ({ body, state, origin }) => {
   )
 }
 
+const register: Handler = ({ body, state }) => {
+  const username = text(body.username)
+  const password = text(body.password)
+  const nickname = text(body.nickname)
+  const email = text(body.email)
+  const mobile = text(body.mobile)
+  const code = text(body.code)
+  if (!nickname) return fail('请输入真实名字')
+  if (!username) return fail('请输入用户名')
+  if (!USERNAME.test(username)) return fail('用户名至少6位，只能包含字母、数字和下划线')
+  if (!password) return fail('请输入密码')
+  if (!EMAIL.test(email)) return fail('邮箱格式不正确')
+  if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+  // the code first, so names and mobiles cannot be probed without one
+  if (code !== smsCode()) return fail('验证码错误')
+  if (state.accounts.some((a) => a.account === username)) return fail('用户名已存在')
+  if (state.accounts.some((a) => a.mobile === mobile)) return fail('手机号已注册')
+
+  const account: Account = {
+    account: username,
+    password,
+    user_id: Math.max(1000, ...state.accounts.map((a) => a.user_id)) + 1,
+    stores: [],
+    mobile,
+    email,
+    nickname,
+  }
+  state.accounts.push(account)
+  return ok(null, '注册成功')
+}
+
+const sendSms: Handler = ({ body }) => {
+  if (body.event !== 'register' && body.event !== 'resetpwd') return fail('短信类型不正确')
+  if (!MOBILE.test(text(body.mobile))) return fail('手机号格式不正确')
+  return ok(null, '验证码已发送')
+}
+
+const resetPassword: Handler = ({ body, state }) => {
+  if (body.type !== 'mobile') return fail('重置方式不正确')
+  const mobile = text(body.mobile)
+  const newpassword = text(body.newpassword)
+  if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+  if (!newpassword) return fail('请输入新密码')
+  if (text(body.captcha) !== smsCode()) return fail('验证码错误')
+  const found = state.accounts.find((a) => a.mobile === mobile)
+  if (!found) return fail('手机号未注册')
+  found.password = newpassword
+  return ok(null, '重置成功')
+}
+
+const editInfo: Handler = ({ body, session, state }) => {
+  const id = text(body.push_clientid)
+  if (!id) return fail('缺少推送标识')
+  const found = state.accounts.find((a) => a.account === session!.account)
+  if (!found) return fail('账号不存在')
+  found.push_clientid = id
+  return ok(null, '修改成功')
+}
+
+const privacy: Handler = ({ state }) => (state.privacy.trim() ? ok({ content: state.privacy }) : fail('暂无隐私协议'))
+
 const user: RouteModule = (r) => {
   r.post('/api/user/login', login, { public: true })
+  r.post('/api/user/register', register, { public: true })
+  r.post('/api/sms/send', sendSms, { public: true })
+  r.post('/api/user/resetpwd', resetPassword, { public: true })
+  r.post('/api/user/editInfo', editInfo)
+  r.post('/api/help_page.pri/index', privacy, { public: true })
 }
 
 export default user
