@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, pullDown } from './support'
+import { front, openApp, pullDown, signIn } from './support'
 
 test.describe('app frame', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
+
   test('opens on the order tab with the five tabs and switches between them', async ({ page }) => {
     await openApp(page)
     const tabs = page.locator('.k-tabbar .van-tabbar-item')

@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp } from './support'
+import { front, openApp, signIn } from './support'
 
 test.describe('route test page', () => {
   test.use({ geolocation: { longitude: 114.05, latitude: 22.54 }, permissions: ['geolocation'] })
+
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
 
   test('plans a driving route from the current position through the route service', async ({ page }) => {
     const asked = page.waitForRequest((r) => r.url().includes('/maps/direction/driving'))
@@ -15,6 +19,10 @@ test.describe('route test page', () => {
 })
 
 test.describe('route test page without position', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
+
   test('does nothing when the position is refused', async ({ page }) => {
     let asked = false
     page.on('request', (r) => {

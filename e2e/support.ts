@@ -3,6 +3,23 @@ import { expect, type Page } from '@playwright/test'
 /** The page in front: the runtime marks it with data-active. */
 export const front = (page: Page) => page.locator('section.k-page[data-active="true"]')
 
+export const DEMO = { account: 'demo', password: 'korvane123' }
+
+/** Signs in through the backend and puts the session where the app keeps it. */
+export async function signIn(page: Page, account = DEMO): Promise<{ token: string }> {
+  const res = await page.request.post('/api/user/login', { data: { ...account, keeplogin: 1 } })
+  const reply = await res.json()
+  if (reply.code !== 1) throw new Error(`demo sign-in failed: ${reply.msg}`)
+  const { userinfo, stores, imageurl } = reply.data
+  const values: Record<string, unknown> = { token: userinfo.token, user_id: userinfo.user_id, store: stores, imgurl: imageurl, store_id: stores[0]?.id }
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+  }, values)
+  return { token: userinfo.token }
+}
+
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash ? `#${hash}` : ''}`)
   await expect(page.locator('#k-splash')).toHaveCount(0)

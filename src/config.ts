@@ -16,6 +16,7 @@ export interface AppConfig {
   mapsKey: string
   pushSound: string
   keepAliveTrack: string
+  keepAliveCover: string
   networkTimeoutMs: number
 }
 
@@ -32,20 +33,22 @@ function setting(value: string | undefined, fallback: string): string {
 
 export function readConfig(): AppConfig {
   const api = setting(env.VITE_API_BASE, origin())
+  const assets = setting(env.VITE_ASSET_BASE, `${api}/static`)
   return {
     appName: 'Korvane',
     versionName: setting(env.VITE_APP_VERSION, '1.7.7'),
     versionCode: Number(env.VITE_APP_VERSION_CODE || 177),
     apiBase: api,
-    assetBase: setting(env.VITE_ASSET_BASE, `${api}/static`),
+    assetBase: assets,
     paymentBase: setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`),
     cameraLiveBase: setting(env.VITE_CAMERA_LIVE_BASE, `${api}/camera-demo`),
     shareBase: setting(env.VITE_SHARE_BASE, `${api}/share-demo`),
     appStoreUrl: setting(env.VITE_APP_STORE_URL, `${api}/app-store-demo`),
     mapsServiceBase: setting(env.VITE_MAPS_SERVICE_BASE, `${api}/maps`),
     mapsKey: setting(env.VITE_MAPS_KEY, 'demo-maps-key'),
-    pushSound: setting(env.VITE_PUSH_SOUND, `${api}/static/sounds/push.mp3`),
-    keepAliveTrack: setting(env.VITE_KEEPALIVE_TRACK, `${api}/static/sounds/keepalive.mp3`),
+    pushSound: setting(env.VITE_PUSH_SOUND, `${assets}/sounds/push.wav`),
+    keepAliveTrack: setting(env.VITE_KEEPALIVE_TRACK, `${assets}/sounds/keepalive.wav`),
+    keepAliveCover: './static/logo.svg',
     networkTimeoutMs: 60000,
   }
 }

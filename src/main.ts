@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startApp } from './launch'
+import { launch } from './shell/lifecycle'
 
 createApp(App).mount('#app')
-void startApp()
+void launch()

@@ -1,5 +1,5 @@
 // What the app knows of the device it runs on, and the small device
-// services: vibration, one-shot sound, clipboard, dialler, position.
+// services: vibration, clipboard, dialler, position.
 import { config } from '@/config'
 
 export type Platform = 'android' | 'ios' | 'web'
@@ -56,16 +56,6 @@ export function vibrate(ms: number): void {
     navigator.vibrate?.(ms)
   } catch {
     // not offered by this browser
-  }
-}
-
-/** Plays a sound once; browsers may refuse until the user has tapped. */
-export function playOnce(src: string): Promise<void> {
-  try {
-    return new Audio(src).play().catch((err) => console.warn('[audio] refused', err))
-  } catch (err) {
-    console.warn('[audio] unavailable', err)
-    return Promise.resolve()
   }
 }
 
