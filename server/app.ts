@@ -9,6 +9,8 @@ import { routeModules } from './routes/index.ts'
 import { mapsReply } from './routes/maps.ts'
 import { UPLOAD_NAME } from './routes/upload.ts'
 import { Sockets } from './sockets.ts'
+import { DemoPushes, HOST_SCRIPT, HOST_SCRIPT_PATH } from './demoHost.ts'
+import { DEMO_PACKAGE_PATH, sendDemoPackage } from './demoPackage.ts'
 import { loadState, type Session, type State } from './state.ts'
 import { serveStatic } from './static.ts'
 
@@ -31,6 +33,7 @@ export interface RunningServer {
   /** Address to open, e.g. "http://127.0.0.1:8080/". */
   url: string
   sockets: Sockets
+  pushes: DemoPushes
   close(): Promise<void>
 }
 
@@ -88,6 +91,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const mapsKey = process.env.MAPS_KEY || 'demo-maps-key'
   const state: State = loadState(opts.seedDir)
   const sockets = new Sockets()
+  const pushes = new DemoPushes()
   const router = new Router()
   for (const mount of opts.routes ?? routeModules) mount(router)
 
@@ -134,7 +138,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
 
-    reply(res, await route.handler({ body, form, session, req, url, origin, state, sockets }))
+    reply(res, await route.handler({ body, form, session, req, url, origin, state, sockets, pushes }))
   }
 
   function serveUpload(res: ServerResponse, path: string): void {
@@ -167,6 +171,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return answer ? sendJson(res, 200, answer) : sendJson(res, 404, { status: '0', info: 'UNKNOWN_ENDPOINT' })
     }
     if (under(path, '/uploads')) return serveUpload(res, path)
+    if (path === HOST_SCRIPT_PATH) {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
+      return void res.end(HOST_SCRIPT)
+    }
+    if (path === DEMO_PACKAGE_PATH) return sendDemoPackage(req, res)
     if (under(path, '/api')) return reply(res, fail('只支持 POST 请求'), 405)
     if (under(path, '/health')) return sendText(res, 404, 'Not found')
     return serveStatic(req, res, distDir)
@@ -184,6 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy())
+    if (pushes.upgrade(req, socket, head)) return
     if ((req.url ?? '').split('?')[0] !== SOCKET_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\ncontent-length: 0\r\n\r\n')
       return
@@ -208,9 +218,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     url,
     sockets,
+    pushes,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.closeAll()
+        pushes.closeAll()
         for (const ws of wss.clients) ws.terminate()
         wss.close()
         server.close(() => resolve())

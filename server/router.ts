@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Session, State } from './state.ts'
 import type { Sockets } from './sockets.ts'
+import type { DemoPushes } from './demoHost.ts'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -28,6 +29,7 @@ export interface RouteContext {
   origin: string
   state: State
   sockets: Sockets
+  pushes: DemoPushes
 }
 
 export type Handler = (ctx: RouteContext) => Envelope | Promise<Envelope>

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { INDEX_HTML, startTestServer, type TestServer } from './test-helpers.ts'
+import { withHostScript } from './demoHost.ts'
 
 describe('built app', () => {
   let s: TestServer
@@ -24,7 +25,7 @@ describe('built app', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(res.headers.get('cache-control')).toBe('no-cache')
-    expect(await res.text()).toBe(INDEX_HTML)
+    expect(await res.text()).toBe(withHostScript(INDEX_HTML))
   })
 
   it.each([
@@ -49,7 +50,7 @@ describe('built app', () => {
       const res = await fetch(s.base + path)
       expect(res.status).toBe(200)
       expect(res.headers.get('cache-control')).toBe('no-cache')
-      expect(await res.text()).toBe(INDEX_HTML)
+      expect(await res.text()).toBe(withHostScript(INDEX_HTML))
     },
   )
 

@@ -1,7 +1,8 @@
 // Serves the built app. Any path that is not a file gets index.html so the
 // app's own "#/" addresses and reloads work.
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { withHostScript } from './demoHost.ts'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 
@@ -78,14 +79,16 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
   }
   const index = resolve(distDir, 'index.html')
   const size = await fileSize(file)
-  if (size !== null) {
-    sendFile(req, res, file, size, file === index ? { 'cache-control': 'no-cache' } : {})
+  if (size !== null && file !== index) {
+    sendFile(req, res, file, size)
     return
   }
-  const indexSize = await fileSize(index)
-  if (indexSize === null) {
+  if ((await fileSize(index)) === null) {
     res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('App not built: run npm run build')
     return
   }
-  sendFile(req, res, index, indexSize, { 'cache-control': 'no-cache' })
+  // the page gets the demo's host script; the built file stays as it is
+  const html = Buffer.from(withHostScript(await readFile(index, 'utf8')))
+  res.writeHead(200, { 'content-type': contentTypeOf(index), 'content-length': html.length, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' })
+  res.end(req.method === 'HEAD' ? undefined : html)
 }

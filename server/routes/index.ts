@@ -1,7 +1,8 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
+import demo from './demo.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload]
+export const routeModules: RouteModule[] = [user, system, upload, demo]
