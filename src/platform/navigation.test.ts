@@ -92,6 +92,13 @@ describe('page stack', () => {
     expect(mounts.filter((m) => m === '+order')).toHaveLength(2)
   })
 
+  it('a page put in place of a tab page leaves the tab page alive behind it', async () => {
+    expect(await step(nav.redirectTo('/subpkg3/sousuo'))).toEqual(['order:hide', 'sousuo:load', 'sousuo:show'])
+    expect(stackNames()).toEqual(['sousuo'])
+    expect(mounts).not.toContain('-order')
+    expect(await step(nav.switchTab('/pages/order/order'))).toEqual(['sousuo:unload', 'order:show'])
+  })
+
   it('never closes the first page and treats a tab route in navigateTo as a tab switch', async () => {
     expect(await step(nav.navigateBack())).toEqual([])
     expect(stackNames()).toEqual(['order'])

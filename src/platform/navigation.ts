@@ -154,9 +154,10 @@ export function redirectTo(o: NavigateOptions | string): Promise<void> {
     const page = await create(path, query)
     const old = top()
     if (old) {
-      unload(old)
+      // a tab page stays alive behind the page that took its place
+      if (old.route.tab) call(old, 'hide')
+      else unload(old)
       state.stack.pop()
-      if (old.route.tab) state.tabs.delete(old.path)
     }
     state.stack.push(page)
     await enter(page)
