@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test'
+import { front, openApp, signIn } from './support'
+
+test.describe('launch', () => {
+  test('without a session the app asks to sign in and opens the sign-in page', async ({ page }) => {
+    await page.goto('/#/subpkg3/courier?id=1')
+    await expect(page.locator('.van-toast')).toContainText('请先登录')
+    await expect(front(page)).toHaveAttribute('data-route', '/subpkg/login/login')
+    await expect(page.locator('#k-splash')).toHaveCount(0)
+  })
+
+  test('with a session the order board opens, then the page the address names', async ({ page }) => {
+    await signIn(page)
+    await openApp(page, '/subpkg3/courier?id=1')
+    await expect(front(page)).toHaveAttribute('data-route', '/subpkg3/courier')
+    await expect(page.locator('section.k-page[data-route="/pages/order/order"]')).toHaveCount(1)
+  })
+
+  test('a reply saying the session is gone leads back to the sign-in page', async ({ page }) => {
+    await signIn(page)
+    await page.route('**/api/version/version', (route) => route.fulfill({ json: { code: 401, msg: '登录已过期', data: null } }))
+    await openApp(page)
+    await expect(page.locator('.van-toast')).toContainText('请重新登录')
+    await expect(front(page)).toHaveAttribute('data-route', '/subpkg/login/login')
+    // only the page in front remains
+    await expect(page.locator('section.k-page')).toHaveCount(1)
+  })
+})
