@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { front, openApp, signIn } from './support'
 
 async function sendPush(page: Page, push: Record<string, unknown>): Promise<void> {
-  const cid = await page.evaluate(() => window.korvaneHost?.pushClientId)
+  const cid = await page.evaluate(() => (window as { korvaneHost?: { pushClientId?: string } }).korvaneHost?.pushClientId)
   expect(cid).toBeTruthy()
   const reply = await (await page.request.post('/__demo/push', { data: { cid, ...push } })).json()
   expect(reply.data.delivered).toBe(1)

@@ -13,7 +13,7 @@ const orders = (status: number, page: number, n = 10) => Array.from({ length: n 
 function answerPages(n = 10) {
   api.orderlist.mockImplementation(async (b: Body) => ({ code: 1, data: orders(b.status, b.page, n) }))
 }
-const requested = () => api.orderlist.mock.calls.map(([b]: [Body]) => `${b.status}:${b.page}`)
+const requested = () => api.orderlist.mock.calls.map(([b]) => `${(b as Body).status}:${(b as Body).page}`)
 
 const counts = (over: Record<string, unknown> = {}) => ({ new: 0, waiting: 0, take: 0, ing: 0, anomaly: 0, reminder: 0, refund: 0, is_survey: 0, ...over })
 
@@ -144,7 +144,7 @@ describe('rows and store filter', () => {
     expect(b.tabs[2].orders).toEqual([])
     expect(b.isActive.value).toBe(0)
     await flushPromises()
-    const calls = api.orderlist.mock.calls.map(([x]: [Body]) => x)
+    const calls = api.orderlist.mock.calls.map(([x]) => x as Body)
     expect(calls.every((x) => x.store_id === 3)).toBe(true)
     expect(requested().sort()).toEqual(['0:1', '2:1'])
   })
