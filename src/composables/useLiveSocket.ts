@@ -34,7 +34,6 @@ export function useLiveSocket() {
     if (frame.type === 'init' && frame.client_id !== undefined) {
       chatApi.bindClient({ client_id: String(frame.client_id) }).catch((err) => console.warn('[socket] bind failed', err))
     } else if (frame.type === 'message') {
-      // eslint-disable-next-line eqeqeq
       if (frame.message && frame.message.msg_source == 2) count.value++
     }
   }

@@ -46,7 +46,6 @@ export function badgeText(count: number): string {
  */
 export function shouldReload(previous: unknown, next: unknown, held: number): boolean {
   if (previous === next) return false
-  // eslint-disable-next-line eqeqeq
   return (next as number) != held
 }
 
