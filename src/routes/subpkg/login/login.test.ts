@@ -9,7 +9,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getPushClientId } from '@/platform/push'
 import { setPlatform } from '@/platform/device'
 import { storage } from '@/platform/storage'
-import { mountPage } from '../mountPage'
+import { mountPage } from '@/testing/mountPage'
 import Login from './login.vue'
 
 vi.mock('@/api/userApi', () => ({

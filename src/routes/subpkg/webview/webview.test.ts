@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../mountPage'
+import { mountPage } from '@/testing/mountPage'
 import Webview from './webview.vue'
 
 let w: VueWrapper

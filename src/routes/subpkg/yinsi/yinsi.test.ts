@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as userApi from '@/api/userApi'
 import type { ReplyEnvelope } from '@/api/types'
-import { mountPage } from '../mountPage'
+import { mountPage } from '@/testing/mountPage'
 import Yinsi from './yinsi.vue'
 
 vi.mock('@/api/userApi', () => ({ yinsixieyi: vi.fn() }))
