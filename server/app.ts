@@ -7,6 +7,8 @@ import { WebSocketServer } from 'ws'
 import { fail, needLogin, Router, type Envelope, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
 import { mapsReply } from './routes/maps.ts'
+import { demoSeconds, startOrderDemo } from './routes/orderDemo.ts'
+import { platformLogo } from './routes/orders.ts'
 import { UPLOAD_NAME } from './routes/upload.ts'
 import { Sockets } from './sockets.ts'
 import { DemoPushes, HOST_SCRIPT, HOST_SCRIPT_PATH } from './demoHost.ts'
@@ -26,6 +28,10 @@ export interface ServerOptions {
   seedDir?: string
   /** Route modules to mount; all of server/routes when left out. */
   routes?: RouteModule[]
+  /** Seconds between demo chat frames to bound clients; 0 = off. Default: env DEMO_CHAT_EVERY, else off. */
+  demoChatEvery?: number
+  /** Seconds between demo new orders; 0 = off. Default: env DEMO_ORDER_EVERY, else off. */
+  demoOrderEvery?: number
 }
 
 export interface RunningServer {
@@ -89,6 +95,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1'
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR
   const mapsKey = process.env.MAPS_KEY || 'demo-maps-key'
+  const chatEvery = opts.demoChatEvery ?? demoSeconds('DEMO_CHAT_EVERY', 0)
+  const orderEvery = opts.demoOrderEvery ?? demoSeconds('DEMO_ORDER_EVERY', 0)
   const state: State = loadState(opts.seedDir)
   const sockets = new Sockets()
   const pushes = new DemoPushes()
@@ -149,6 +157,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     res.end(file.bytes)
   }
 
+  function serveLogo(res: ServerResponse, path: string): void {
+    const svg = platformLogo(state, path)
+    if (svg === undefined) return sendText(res, 404, 'Not found')
+    res.writeHead(200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'content-length': Buffer.byteLength(svg),
+      'cache-control': 'max-age=3600',
+      'x-content-type-options': 'nosniff',
+      // opened on its own, an SVG is a document: let it run nothing
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+    })
+    res.end(svg)
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v)
     const origin = originOf(req)
@@ -171,6 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return answer ? sendJson(res, 200, answer) : sendJson(res, 404, { status: '0', info: 'UNKNOWN_ENDPOINT' })
     }
     if (under(path, '/uploads')) return serveUpload(res, path)
+    if (under(path, '/demo-assets')) return serveLogo(res, path)
     if (path === HOST_SCRIPT_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
       return void res.end(HOST_SCRIPT)
@@ -210,6 +233,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       resolve()
     })
   })
+  const stopDemo = startOrderDemo({ state, sockets, pushes }, { chat: chatEvery, order: orderEvery })
   const port = (server.address() as AddressInfo).port
   const url = `http://${hostForUrl(host)}:${port}/`
   ownOrigin = url.slice(0, -1)
@@ -221,6 +245,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     pushes,
     close: () =>
       new Promise<void>((resolve) => {
+        stopDemo()
         sockets.closeAll()
         pushes.closeAll()
         for (const ws of wss.clients) ws.terminate()

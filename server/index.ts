@@ -1,5 +1,7 @@
-// Entry point: `node --import tsx server/index.ts`. PORT and HOST pick the address.
+// Entry point: `node --import tsx server/index.ts`. PORT and HOST pick the address;
+// DEMO_CHAT_EVERY and DEMO_ORDER_EVERY (seconds, 0 = off) keep the demo lively.
 import { startServer } from './app.ts'
+import { demoSeconds } from './routes/orderDemo.ts'
 
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -10,7 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startServer({ port, host })
+  const server = await startServer({ port, host, demoChatEvery: demoSeconds('DEMO_CHAT_EVERY', 45), demoOrderEvery: demoSeconds('DEMO_ORDER_EVERY', 90) })
   console.log(`Korvane demo backend: ${server.url}`)
   const stop = () => {
     void server.close().then(() => process.exit(0))

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { LOGO_NAME, OrderFactory, type OrderRecord, type OrderSeed } from './seed/orders.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -55,6 +56,14 @@ export interface State {
   uploadTokens: Set<string>
   /** Keyed by generated file name, e.g. "3f…a1.png". */
   uploads: Map<string, StoredUpload>
+  /** Newest first. Empty when the seed folder has no orders.json. */
+  orders: OrderRecord[]
+  /** Makes the demo's new orders; null without orders.json. */
+  orderFactory: OrderFactory | null
+  /** SVG text by logo name, e.g. "mt". */
+  platformLogos: Map<string, string>
+  /** Live-socket client_id → user_id, set by the bind call. */
+  chatClients: Map<string, number>
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -78,13 +87,40 @@ export function readSeedText(seedDir: string, file: string): string {
   }
 }
 
+function readOptionalSeed<T>(seedDir: string, file: string): T | null {
+  const text = readSeedText(seedDir, file)
+  if (text === '') return null
+  try {
+    return JSON.parse(text) as T
+  } catch (err) {
+    throw new Error(`seed file ${join(seedDir, file)}: ${(err as Error).message}`)
+  }
+}
+
+function loadOrders(seedDir: string, accounts: Account[], now: number) {
+  const seed = readOptionalSeed<OrderSeed>(seedDir, 'orders.json')
+  const logos = new Map<string, string>()
+  if (!seed) return { orders: [], orderFactory: null, platformLogos: logos }
+  const stores = new Map(accounts.flatMap((a) => a.stores.map((s) => [s.id, s] as const)))
+  const orderFactory = new OrderFactory(seed, stores)
+  for (const { logo } of seed.platforms) {
+    if (!LOGO_NAME.test(logo)) throw new Error(`seed file ${join(seedDir, 'orders.json')}: bad logo name "${logo}"`)
+    const svg = readSeedText(seedDir, `platform/${logo}.svg`)
+    if (svg) logos.set(logo, svg)
+  }
+  return { orders: orderFactory.seedOrders(now), orderFactory, platformLogos: logos }
+}
+
 export function loadState(seedDir = DEFAULT_SEED_DIR): State {
+  const accounts = readSeed<Account[]>(seedDir, 'accounts.json')
   return {
-    accounts: readSeed<Account[]>(seedDir, 'accounts.json'),
+    accounts,
     version: readSeed<VersionRecord>(seedDir, 'version.json'),
     privacy: readSeedText(seedDir, 'privacy.html'),
     sessions: new Map(),
     uploadTokens: new Set(),
     uploads: new Map(),
+    ...loadOrders(seedDir, accounts, Date.now()),
+    chatClients: new Map(),
   }
 }

@@ -1,8 +1,11 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
+import chat from './chat.ts'
 import demo from './demo.ts'
+import orderDemo from './orderDemo.ts'
+import orders from './orders.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo]

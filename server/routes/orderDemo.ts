@@ -1,0 +1,119 @@
+// Demo-only life on the order board: customer chat frames on the live socket
+// and new orders with their push, on demand or on a timer.
+import { fail, ok, type RouteModule } from '../router.ts'
+import type { DemoPushes } from '../demoHost.ts'
+import type { Sockets } from '../sockets.ts'
+import type { State } from '../state.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import { wholeNumber } from './orders.ts'
+
+/** New orders stop here, so a timer or a loop of triggers cannot fill the memory. */
+export const MAX_ORDERS = 2000
+
+const CUSTOMER_LINES = ['你好，请问多久能送到？', '麻烦帮忙多放一双筷子', '可以放在门口吗？', '我改一下地址可以吗？', '牛奶要冰的，谢谢', '骑手到哪里了？']
+const SHOP_LINES = ['您好，订单正在打包，马上安排配送', '好的，已为您备注', '骑手已取货，请耐心等待']
+const CID = /^[\w-]{1,64}$/
+
+export interface OrderDemoContext {
+  state: State
+  sockets: Sockets
+  pushes: DemoPushes
+}
+
+const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)]
+
+function chatFrame(state: State, userId: number, source: 1 | 2) {
+  const account = state.accounts.find((a) => a.user_id === userId)
+  const ids = account ? account.stores.map((s) => s.id) : []
+  const recent = state.orders.filter((r) => ids.includes(r.order.store_id)).slice(0, 20)
+  const order = recent.length ? pick(recent).order : undefined
+  return {
+    type: 'message',
+    // one conversation per order
+    c_id: order?.id ?? 0,
+    message: {
+      msg_content: pick(source === 2 ? CUSTOMER_LINES : SHOP_LINES),
+      msg_source: source,
+      msg_type: 1,
+      order_id: order?.id ?? 0,
+      sent_at: dateTimeText(Date.now()),
+      store_user: order?.store_name ?? '',
+    },
+  }
+}
+
+/** One chat frame to that bound client, or to every bound one; returns how many got it. */
+export function sendChat({ state, sockets }: OrderDemoContext, clientId = '', source: 1 | 2 = 2): number {
+  const targets = clientId ? [...state.chatClients].filter(([id]) => id === clientId) : [...state.chatClients]
+  let n = 0
+  for (const [id, userId] of targets) {
+    if (sockets.sendTo(id, chatFrame(state, userId, source))) n++
+    else state.chatClients.delete(id)
+  }
+  return n
+}
+
+/** Adds a new order to that store (a random demo store when left out) and pushes it. */
+export function createDemoOrder({ state, pushes }: OrderDemoContext, storeId?: number, cid = '') {
+  const factory = state.orderFactory
+  if (!factory) return '演示数据中没有订单'
+  if (state.orders.length >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
+  const stores = factory.storeIds()
+  const target = storeId ?? pick(stores)
+  if (target === undefined || !stores.includes(target)) return '门店不存在'
+  const record = factory.newOrder(target, Date.now())
+  state.orders.unshift(record)
+  const { id, order_no, day_sn, store_id, store_name } = record.order
+  // no payload at all: the app then plays its default sound
+  const delivered = pushes.send({ type: 'receive', data: { title: '新订单', content: `${store_name} 有一笔新订单 #${day_sn}` } }, cid)
+  return { order: { id, order_no, day_sn, store_id, store_name }, delivered }
+}
+
+/** Seconds from an env setting; 0 = off. Throws on anything but a non-negative number. */
+export function demoSeconds(name: string, fallback: number): number {
+  const raw = process.env[name]
+  if (raw === undefined || raw.trim() === '') return fallback
+  const n = Number(raw)
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a number of seconds (0 = off), got "${raw}"`)
+  return n
+}
+
+/** Starts the timers that are not 0; the returned function stops them. */
+export function startOrderDemo(ctx: OrderDemoContext, every: { chat: number; order: number }): () => void {
+  const timers: ReturnType<typeof setInterval>[] = []
+  const start = (seconds: number, tick: () => void) => {
+    if (seconds > 0) timers.push(setInterval(tick, Math.max(50, seconds * 1000)))
+  }
+  start(every.chat, () => sendChat(ctx))
+  start(every.order, () => createDemoOrder(ctx))
+  return () => timers.forEach(clearInterval)
+}
+
+const orderDemo: RouteModule = (r) => {
+  r.post(
+    '/__demo/chat',
+    (ctx) => {
+      const { client_id: clientId = '', msg_source: rawSource = 2 } = ctx.body ?? {}
+      if (typeof clientId !== 'string') return fail('client_id 不正确')
+      const source = wholeNumber(rawSource)
+      if (source !== 1 && source !== 2) return fail('msg_source 必须是 1 或 2')
+      return ok({ delivered: sendChat(ctx, clientId, source) })
+    },
+    { public: true },
+  )
+  r.post(
+    '/__demo/new-order',
+    (ctx) => {
+      const { cid = '', store_id: rawStore } = ctx.body ?? {}
+      if (typeof cid !== 'string' || (cid !== '' && !CID.test(cid))) return fail('cid 不正确')
+      const storeId = rawStore === undefined || rawStore === '' ? undefined : wholeNumber(rawStore)
+      if (storeId === null) return fail('门店不存在')
+      const made = createDemoOrder(ctx, storeId, cid)
+      return typeof made === 'string' ? fail(made) : ok(made)
+    },
+    { public: true },
+  )
+}
+
+export default orderDemo
+

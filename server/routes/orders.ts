@@ -1,0 +1,161 @@
+// The order board: counts per status tab, one page of a tab, the user's
+// stores, today's figures, and one order's goods, messages and follow star.
+// Everything is scoped to the stores of the session's account, whatever
+// user_id the body names.
+import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
+import type { Session, State, Store } from '../state.ts'
+import { dayText, type OrderRecord } from '../seed/orders.ts'
+
+export const PAGE_SIZE = 10
+
+/** Count key → the status the tab sends. */
+export const TAB_STATUS = { new: 0, waiting: 1, take: 2, ing: 3, anomaly: 4, reminder: 6, refund: 7, is_survey: 11 } as const
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const MAX_PAGE = 100_000
+
+/** A whole number from a number or a text of digits; null otherwise. */
+export function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v)
+  return null
+}
+
+export const userStores = (state: State, session: Session): Store[] =>
+  state.accounts.find((a) => a.user_id === session.userId)?.stores ?? []
+
+/** The session's orders for store_id (0 or missing = all its stores), or a refusal. */
+function scoped(state: State, session: Session, storeIdField: unknown): OrderRecord[] | Envelope {
+  const storeId = storeIdField === undefined || storeIdField === '' ? 0 : wholeNumber(storeIdField)
+  if (storeId === null) return fail('门店参数不正确')
+  const ids = userStores(state, session).map((s) => s.id)
+  if (storeId !== 0 && !ids.includes(storeId)) return fail('门店不存在')
+  const wanted = storeId === 0 ? ids : [storeId]
+  return state.orders.filter((r) => wanted.includes(r.order.store_id))
+}
+
+export function findOrder(state: State, session: Session, pick: (r: OrderRecord) => boolean): OrderRecord | undefined {
+  const ids = userStores(state, session).map((s) => s.id)
+  return state.orders.find((r) => ids.includes(r.order.store_id) && pick(r))
+}
+
+const byOrderNo = (state: State, session: Session, orderNo: unknown) =>
+  typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session, (r) => r.order.order_no === orderNo) : undefined
+
+const orderStatusNum: Handler = ({ body, state, session }) => {
+  const orders = scoped(state, session!, body.store_id)
+  if (!Array.isArray(orders)) return orders
+  const counts = Object.fromEntries(Object.entries(TAB_STATUS).map(([key, status]) => [key, orders.filter((r) => r.order.status === status).length]))
+  return ok(counts)
+}
+
+const orderList: Handler = ({ body, state, session }) => {
+  const orders = scoped(state, session!, body.store_id)
+  if (!Array.isArray(orders)) return orders
+  // the search page sends an empty status for "any"
+  const status = body.status === undefined || body.status === '' ? null : wholeNumber(body.status)
+  if (status === null && body.status !== undefined && body.status !== '') return fail('订单状态不正确')
+  const page = body.page === undefined ? 1 : wholeNumber(body.page)
+  if (page === null || page < 1 || page > MAX_PAGE) return fail('页码不正确')
+  if (body.search !== undefined && typeof body.search !== 'string') return fail('搜索内容不正确')
+  const search = (body.search ?? '').trim()
+  const date = body.date ?? ''
+  if (date !== '' && !(typeof date === 'string' && DATE.test(date))) return fail('日期格式不正确')
+
+  const hits = orders.filter((r) => {
+    const o = r.order
+    if (status !== null && o.status !== status) return false
+    if (date && dayText(r.createdAt) !== date) return false
+    return !search || [o.order_no, o.username, o.phone, o.address, o.address_detail].some((f) => f.includes(search))
+  })
+  return ok(hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => r.order))
+}
+
+const storeList: Handler = ({ state, session }) => ok(userStores(state, session!).map(({ id, store_name }) => ({ id, store_name })))
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+const CANCELLED = '已取消'
+const UNDERWAY = new Set([1, 2, 3, 4, 6])
+
+// Earlier days are not kept, so the history is made up from today's figure:
+// the same every time for the same store filter.
+function history(today: number, salt: number, decimals: boolean): { date: string; value: number }[] {
+  const now = Date.now()
+  return Array.from({ length: 7 }, (_, i) => {
+    const back = 6 - i
+    const date = dayText(now - back * 86_400_000)
+    if (back === 0) return { date, value: today }
+    const factor = 0.7 + (((salt * 31 + back * 17) % 11) / 20)
+    const value = decimals ? round2(today * factor) : Math.round(today * factor)
+    return { date, value }
+  })
+}
+
+const todayStatistic: Handler = ({ body, state, session }) => {
+  const orders = scoped(state, session!, body.store_id)
+  if (!Array.isArray(orders)) return orders
+  const today = dayText(Date.now())
+  const todays = orders.filter((r) => dayText(r.createdAt) === today)
+  const valid = todays.filter((r) => r.order.state_text !== CANCELLED)
+  const receive = round2(valid.reduce((sum, r) => sum + r.order.receive_cent, 0))
+  const price = valid.reduce((sum, r) => sum + r.order.price, 0)
+  const salt = wholeNumber(body.store_id) ?? 0
+  const validNum = valid.length
+  const invalidNum = todays.length - validNum
+  return ok({
+    order_receive: receive,
+    order_receive_difference: round2(receive * 0.12),
+    valid_order_num: validNum,
+    valid_order_num_difference: Math.round(validNum * 0.1) + 1,
+    finish_order_num: valid.filter((r) => r.order.status === 11 || r.order.state_text === '已完成').length,
+    finish_order_num_difference: -1,
+    cancel_order_num: invalidNum,
+    cancel_order_num_difference: 0,
+    order_avg_price: validNum ? round2(price / validNum) : 0,
+    order_avg_price_difference: -2.35,
+    underway_order_num: valid.filter((r) => UNDERWAY.has(r.order.status)).length,
+    valid_order_num_list: history(validNum, salt, false),
+    invalid_order_num_list: history(invalidNum, salt + 1, false),
+    order_receive_list: history(receive, salt + 2, true),
+  })
+}
+
+const foodList: Handler = ({ body, state, session }) => {
+  const found = byOrderNo(state, session!, body.order_no)
+  if (!found) return fail('订单不存在')
+  return ok({ total: found.goods.reduce((sum, g) => sum + g.num, 0), food_list: found.goods })
+}
+
+const systemMessage: Handler = ({ body, state, session }) => {
+  const found = byOrderNo(state, session!, body.order_no)
+  if (!found) return fail('订单不存在')
+  return ok(found.messages)
+}
+
+const follow: Handler = ({ body, state, session }) => {
+  const id = wholeNumber(body.id)
+  const found = id === null ? undefined : findOrder(state, session!, (r) => r.order.id === id)
+  if (!found) return fail('订单不存在')
+  const value = wholeNumber(body.follow_type)
+  if (value !== 0 && value !== 1) return fail('关注状态不正确')
+  found.order.follow_type = value
+  return ok(null, value ? '已关注' : '已取消关注')
+}
+
+const orders: RouteModule = (r) => {
+  r.post('/api/action/info/orderStatusNum', orderStatusNum)
+  r.post('/api/action/info/orderList', orderList)
+  r.post('/api/action/info/storeList', storeList)
+  r.post('/api/action/Info/todayStatistic', todayStatistic)
+  r.post('/api/action/info/foodList', foodList)
+  r.post('/api/action/info/systemMessage', systemMessage)
+  r.post('/api/action/order/follow', follow)
+}
+
+export default orders
+
+/** The SVG of /demo-assets/platform/<name>.svg, or undefined. */
+export function platformLogo(state: State, path: string): string | undefined {
+  const m = /^\/demo-assets\/platform\/([a-z]{1,16})\.svg$/.exec(path)
+  return m ? state.platformLogos.get(m[1]) : undefined
+}
