@@ -108,7 +108,8 @@ const orderDemo: RouteModule = (r) => {
       if (typeof cid !== 'string' || (cid !== '' && !CID.test(cid))) return fail('cid 不正确')
       const storeId = rawStore === undefined || rawStore === '' ? undefined : wholeNumber(rawStore)
       if (storeId === null) return fail('门店不存在')
-      const made = createDemoOrder(ctx, storeId, cid)
+      // 0, like everywhere else, means no particular store
+      const made = createDemoOrder(ctx, storeId || undefined, cid)
       return typeof made === 'string' ? fail(made) : ok(made)
     },
     { public: true },
