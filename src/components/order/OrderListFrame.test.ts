@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+// DOMPurify needs a full DOM: under happy-dom it lets scripts through.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import * as orderApi from '@/api/orderApi'
+import orderListPlain from './orderListPlain.vue'
+
+vi.mock('@/api/orderApi', () => ({ spdetails: vi.fn(), getsystemMessage: vi.fn(), getfollow: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('messages popup content', () => {
+  it('keeps formatting and removes scripts, event attributes and frames', async () => {
+    vi.mocked(orderApi.getsystemMessage).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: [
+        {
+          id: 1,
+          name: '催单',
+          content: '<p>顾客<b>催单</b></p><script>window.hit = 1</script><img src="x.png" onerror="window.hit = 1"><iframe src="https://evil.example"></iframe>',
+          createtime: '2024-05-01 10:00',
+        },
+      ],
+    })
+    wrapper = mount(orderListPlain, { props: { orderLiebiao: [{ id: 1, order_no: 'NO1' }], isActive: 2 }, attachTo: document.body })
+    document.body.querySelector<HTMLElement>('[data-role="messages"]')!.click()
+    await flushPromises()
+
+    const content = document.body.querySelector('.k-order-msg__content')!
+    expect(content.querySelector('b')?.textContent).toBe('催单')
+    expect(content.querySelector('script, iframe')).toBeNull()
+    expect(content.querySelector('img')?.getAttribute('onerror')).toBeNull()
+    expect((window as unknown as { hit?: number }).hit).toBeUndefined()
+    expect(document.body.querySelector('.k-order-msg__name')?.textContent).toBe('催单')
+    expect(document.body.querySelector('.k-order-msg__time')?.textContent).toBe('2024-05-01 10:00')
+  })
+})
