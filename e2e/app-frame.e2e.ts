@@ -74,9 +74,11 @@ test.describe('app frame', () => {
 
   test('pull-down refreshes the order board and does nothing on a page without it', async ({ page }) => {
     await openApp(page)
+    await expect(front(page).locator('.k-order-card').first()).toBeVisible()
+    // the board's list answers a pull-down by reloading the counts
+    const counts = page.waitForRequest((r) => r.url().endsWith('/api/action/info/orderStatusNum'))
     await pullDown(page)
-    await expect(front(page).locator('.van-pull-refresh__head')).toContainText('加载中')
-    await expect(front(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+    await counts
 
     await page.locator('.k-tabbar .van-tabbar-item').nth(4).click()
     await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')
