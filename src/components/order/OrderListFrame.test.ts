@@ -32,6 +32,8 @@ describe('messages popup content', () => {
     wrapper = mount(orderListPlain, { props: { orderLiebiao: [{ id: 1, order_no: 'NO1' }], isActive: 2 }, attachTo: document.body })
     document.body.querySelector<HTMLElement>('[data-role="messages"]')!.click()
     await flushPromises()
+    // the sanitiser loads on first use
+    await vi.waitFor(() => expect(document.body.querySelector('.k-order-msg__content')).not.toBeNull())
 
     const content = document.body.querySelector('.k-order-msg__content')!
     expect(content.querySelector('b')?.textContent).toBe('催单')
