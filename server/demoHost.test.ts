@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { readPush, withHostScript } from './demoHost.ts'
-import { startTestServer, type TestServer } from './test-helpers.ts'
+import { socketListener, startTestServer, type TestServer } from './test-helpers.ts'
 
 let s: TestServer
 beforeAll(async () => {
@@ -10,20 +10,11 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-function listen(cid: string): Promise<{ ws: WebSocket; next: () => Promise<unknown> }> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${s.port}/__demo/push?cid=${cid}`)
-    const frames: unknown[] = []
-    const waiting: ((v: unknown) => void)[] = []
-    ws.on('message', (d) => {
-      const v = JSON.parse(String(d))
-      const w = waiting.shift()
-      if (w) w(v)
-      else frames.push(v)
-    })
-    ws.on('open', () => resolve({ ws, next: () => (frames.length ? Promise.resolve(frames.shift()) : new Promise((r) => waiting.push(r))) }))
-    ws.on('error', reject)
-  })
+async function listen(cid: string) {
+  const l = socketListener(`ws://127.0.0.1:${s.port}/__demo/push?cid=${cid}`)
+  await l.opened
+  let seen = 0
+  return { ws: l.ws, next: () => l.next(++seen) }
 }
 
 const post = (body: unknown) => fetch(`${s.base}/__demo/push`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())

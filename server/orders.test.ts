@@ -1,37 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
 import { DemoPushes } from './demoHost.ts'
 import { createDemoOrder, demoSeconds, MAX_ORDERS } from './routes/orderDemo.ts'
 import { PAGE_SIZE, TAB_STATUS } from './routes/orders.ts'
 import { dayText } from './seed/orders.ts'
 import { Sockets } from './sockets.ts'
 import { loadState } from './state.ts'
-import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { login, socketListener, startTestServer, type TestServer } from './test-helpers.ts'
 
 const TABS = Object.entries(TAB_STATUS) as [keyof typeof TAB_STATUS, number][]
 const STORES = [1, 2, 3]
 
 type Order = Record<string, any>
 
-function listener(url: string) {
-  const ws = new WebSocket(url)
-  const frames: any[] = []
-  const waiters: (() => void)[] = []
-  ws.on('message', (d) => {
-    frames.push(JSON.parse(String(d)))
-    waiters.splice(0).forEach((w) => w())
-  })
-  const next = async (n: number) => {
-    while (frames.length < n) await new Promise<void>((r) => waiters.push(r))
-    return frames[n - 1]
-  }
-  const opened = new Promise<void>((resolve, reject) => (ws.on('open', () => resolve()), ws.on('error', reject)))
-  return { ws, frames, next, opened }
-}
 
 async function boundClient(s: TestServer, token: string) {
-  const c = listener(`ws://127.0.0.1:${s.port}/im/`)
+  const c = socketListener(`ws://127.0.0.1:${s.port}/im/`)
   const init = await c.next(1)
   expect((await s.post('/api/mt/chat/bind', { client_id: init.client_id }, token)).json).toMatchObject({ code: 1 })
   return { ...c, id: init.client_id as string }
@@ -323,7 +307,7 @@ describe('order board endpoints', () => {
   describe('live socket and demo controls', () => {
     it('delivers demo chat frames to bound clients only', async () => {
       const bound = await boundClient(s, token)
-      const unbound = listener(`ws://127.0.0.1:${s.port}/im/`)
+      const unbound = socketListener(`ws://127.0.0.1:${s.port}/im/`)
       await unbound.next(1)
       expect(await post('/api/mt/chat/bind', { client_id: 'f'.repeat(20) })).toEqual({ code: 0, msg: '连接不存在', data: null })
       expect(await post('/api/mt/chat/bind', {})).toMatchObject({ code: 0, msg: '连接不存在' })
@@ -355,7 +339,7 @@ describe('order board endpoints', () => {
     })
 
     it('creates a new order on demand, counts it and pushes it without a payload', async () => {
-      const push = listener(`ws://127.0.0.1:${s.port}/__demo/push?cid=demo-orders`)
+      const push = socketListener(`ws://127.0.0.1:${s.port}/__demo/push?cid=demo-orders`)
       await push.opened
       const [before0, before1, before2] = await Promise.all([0, 1, 2].map(counts))
       const lastSn = Math.max(...(await everything(2)).map((o) => o.day_sn))

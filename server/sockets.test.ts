@@ -3,22 +3,9 @@ import { EventEmitter } from 'node:events'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { Sockets } from './sockets.ts'
-import { startTestServer, type TestServer } from './test-helpers.ts'
+import { socketListener, startTestServer, type TestServer } from './test-helpers.ts'
 
-function connect(s: TestServer, path: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${s.port}${path}`)
-  const frames: unknown[] = []
-  const waiters: (() => void)[] = []
-  ws.on('message', (d) => {
-    frames.push(JSON.parse(String(d)))
-    waiters.splice(0).forEach((w) => w())
-  })
-  const next = async (n: number) => {
-    while (frames.length < n) await new Promise<void>((r) => waiters.push(r))
-    return frames[n - 1] as Record<string, unknown>
-  }
-  return { ws, frames, next }
-}
+const connect = (s: TestServer, path: string) => socketListener(`ws://127.0.0.1:${s.port}${path}`)
 
 describe('live socket', () => {
   let s: TestServer

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import WebSocket from 'ws'
 import { startServer, type RunningServer, type ServerOptions } from './app.ts'
 
 export const INDEX_HTML = '<!doctype html><title>Korvane test</title><div id="app"></div>'
@@ -61,4 +62,21 @@ export async function login(server: TestServer): Promise<string> {
   const { json } = await server.post('/api/user/login', { account: 'demo', password: 'korvane123', keeplogin: true })
   if (json.code !== 1) throw new Error(`demo login failed: ${JSON.stringify(json)}`)
   return json.data.userinfo.token
+}
+
+/** A socket client that keeps every JSON frame; next(n) waits for the n-th. */
+export function socketListener(url: string) {
+  const ws = new WebSocket(url)
+  const frames: any[] = []
+  const waiters: (() => void)[] = []
+  ws.on('message', (d) => {
+    frames.push(JSON.parse(String(d)))
+    waiters.splice(0).forEach((w) => w())
+  })
+  const next = async (n: number): Promise<any> => {
+    while (frames.length < n) await new Promise<void>((r) => waiters.push(r))
+    return frames[n - 1]
+  }
+  const opened = new Promise<void>((resolve, reject) => (ws.on('open', () => resolve()), ws.on('error', reject)))
+  return { ws, frames, next, opened }
 }
