@@ -39,7 +39,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${PORT}/health`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_CHAT_EVERY: '0', DEMO_ORDER_EVERY: '0' },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_CHAT_EVERY: '0', DEMO_ORDER_EVERY: '0', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -1,5 +1,6 @@
 // Entry point: `node --import tsx server/index.ts`. PORT and HOST pick the address;
 // DEMO_CHAT_EVERY and DEMO_ORDER_EVERY (seconds, 0 = off) keep the demo lively.
+import { resolve } from 'node:path'
 import { startServer } from './app.ts'
 import { demoSeconds } from './routes/orderDemo.ts'
 
@@ -12,7 +13,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startServer({ port, host, demoChatEvery: demoSeconds('DEMO_CHAT_EVERY', 45), demoOrderEvery: demoSeconds('DEMO_ORDER_EVERY', 90) })
+  // DIST_DIR: serve another build of the app than dist/
+  const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined
+  const server = await startServer({ port, host, distDir, demoChatEvery: demoSeconds('DEMO_CHAT_EVERY', 45), demoOrderEvery: demoSeconds('DEMO_ORDER_EVERY', 90) })
   console.log(`Korvane demo backend: ${server.url}`)
   const stop = () => {
     void server.close().then(() => process.exit(0))
