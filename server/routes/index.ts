@@ -4,8 +4,9 @@ import chat from './chat.ts'
 import demo from './demo.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
+import search from './search.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo, search]

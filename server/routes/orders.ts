@@ -61,12 +61,16 @@ const orderList: Handler = ({ body, state, session }) => {
   const search = (body.search ?? '').trim()
   const date = body.date ?? ''
   if (date !== '' && !(typeof date === 'string' && DATE.test(date))) return fail('日期格式不正确')
+  // the order search's source chip; empty = any platform
+  const platform = body.platform_id === undefined || body.platform_id === '' ? null : wholeNumber(body.platform_id)
+  if (platform === null && body.platform_id !== undefined && body.platform_id !== '') return fail('订单来源不正确')
 
   const hits = orders.filter((r) => {
     const o = r.order
     if (status !== null && o.status !== status) return false
     if (date && dayText(r.createdAt) !== date) return false
-    return !search || [o.order_no, o.username, o.phone, o.address, o.address_detail].some((f) => f.includes(search))
+    if (platform !== null && o.platform_id !== platform) return false
+    return !search || [o.order_no, o.username, o.phone, o.address, o.address_detail, o.remark].some((f) => f.includes(search))
   })
   return ok(hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => r.order))
 }

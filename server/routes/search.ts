@@ -1,0 +1,97 @@
+// The order search: its chip rows (order types and order sources), the
+// complaint suggestions and the follow-up / complaint record of one order.
+// The search itself is the board's orderList with two more filters.
+import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import type { State } from '../state.ts'
+import { dateTimeText, type OrderRecord } from '../seed/orders.ts'
+import { findOrder, wholeNumber } from './orders.ts'
+
+/** Type chips: each id goes back as the list's `status`. */
+export const TYPE_CHIPS = [
+  { id: 0, name: '新订单' },
+  { id: 1, name: '待抢单' },
+  { id: 2, name: '待取货' },
+  { id: 3, name: '配送中' },
+  { id: 4, name: '配送异常' },
+  { id: 6, name: '催单' },
+  { id: 7, name: '退款' },
+  { id: 11, name: '已完成' },
+] as const
+
+export const COMPLAINT_TYPES = [
+  { id: 1, name: '配送超时' },
+  { id: 2, name: '商品缺漏' },
+  { id: 3, name: '商品破损' },
+  { id: 4, name: '商品质量问题' },
+  { id: 5, name: '错送漏送' },
+  { id: 6, name: '骑手服务态度' },
+  { id: 7, name: '包装问题' },
+  { id: 8, name: '其他' },
+] as const
+
+/** Follow-up types: 1 a follow-up call, 2 a customer complaint. */
+const FOLLOW_UP_TYPES = new Set([1, 2])
+export const MAX_TEXT = 500
+
+export interface FollowUpEntry {
+  type: number
+  survey_remark: string
+  analyze: string
+  createtime: string
+}
+
+// kept beside the records so the order's wire shape stays as the list sends it
+const followUpRecords = new WeakMap<OrderRecord, FollowUpEntry[]>()
+
+/** What was recorded for this order, oldest first. */
+export const followUpsOf = (record: OrderRecord): readonly FollowUpEntry[] => followUpRecords.get(record) ?? []
+
+/** Sources: the platforms the demo's orders come from, by id. */
+function platformChips(state: State): { id: number; name: string }[] {
+  const byId = new Map<number, string>()
+  for (const { order } of state.orders) if (!byId.has(order.platform_id)) byId.set(order.platform_id, order.platform_name)
+  return [...byId].sort(([a], [b]) => a - b).map(([id, name]) => ({ id, name }))
+}
+
+const text = (v: unknown): string | null => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null)
+
+const surveyNew: Handler = ({ body, state, session }) => {
+  const type = wholeNumber(body.type)
+  if (type === null || !FOLLOW_UP_TYPES.has(type)) return fail('回访类型不正确')
+  const orderNo = body.order_no
+  const found = typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session!, (r) => r.order.order_no === orderNo) : undefined
+  if (!found) return fail('订单不存在')
+  const remark = text(body.survey_remark)
+  const analyze = text(body.analyze)
+  if (remark === null || analyze === null) return fail('内容格式不正确')
+  if (remark.length > MAX_TEXT || analyze.length > MAX_TEXT) return fail(`内容不能超过${MAX_TEXT}字`)
+  if (remark === '') return fail('请填写问题描述')
+  if (type === 2 && analyze === '') return fail('请填写问题分析')
+
+  const entries = followUpRecords.get(found) ?? []
+  entries.push({ type, survey_remark: remark, analyze: type === 2 ? analyze : '', createtime: dateTimeText(Date.now()) })
+  followUpRecords.set(found, entries)
+  found.order.is_survey = 1
+  return ok(null, type === 2 ? '客诉已记录' : '回访已记录')
+}
+
+const search: RouteModule = (r) => {
+  r.post('/api/action/info/expressStatus', () => ok(TYPE_CHIPS.map((c) => ({ ...c }))))
+  r.post('/api/action/info/orderPlatform', ({ state }) => ok(platformChips(state)))
+  r.post('/api/action/info/complaintType', () => ok(COMPLAINT_TYPES.map((c) => ({ ...c }))))
+  r.post('/api/action/order/surveyNew', surveyNew)
+
+  // Demo control: makes a follow-up due on one order, so a flow can start from an order of its own.
+  r.post(
+    '/__demo/follow-up-due',
+    ({ body, state }) => {
+      const found = typeof body.order_no === 'string' ? state.orders.find((rec) => rec.order.order_no === body.order_no) : undefined
+      if (!found) return fail('订单不存在')
+      found.order.is_survey = 0
+      return ok(null)
+    },
+    { public: true },
+  )
+}
+
+export default search
