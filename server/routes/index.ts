@@ -1,6 +1,7 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
 import chat from './chat.ts'
+import delivery from './delivery.ts'
 import demo from './demo.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
@@ -9,4 +10,4 @@ import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo, search]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo, search, delivery]

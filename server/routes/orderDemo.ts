@@ -54,7 +54,7 @@ export function sendChat({ state, sockets }: OrderDemoContext, clientId = '', so
 }
 
 /** Adds a new order to that store (a random demo store when left out) and pushes it. */
-export function createDemoOrder({ state, pushes }: OrderDemoContext, storeId?: number, cid = '') {
+export function createDemoOrder({ state, pushes }: OrderDemoContext, storeId?: number, cid = '', type?: string) {
   const factory = state.orderFactory
   if (!factory) return '演示数据中没有订单'
   if (state.orders.length >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
@@ -62,6 +62,8 @@ export function createDemoOrder({ state, pushes }: OrderDemoContext, storeId?: n
   const target = storeId ?? pick(stores)
   if (target === undefined || !stores.includes(target)) return '门店不存在'
   const record = factory.newOrder(target, Date.now())
+  // a chosen fulfilment type, e.g. "4" for a dine-in order to test its buttons
+  if (type) Object.assign(record.order, { type }, type === '4' ? { distance: 0, table_no: record.order.table_no || '8' } : {})
   state.orders.unshift(record)
   const { id, order_no, day_sn, store_id, store_name } = record.order
   // no payload at all: the app then plays its default sound
@@ -104,12 +106,14 @@ const orderDemo: RouteModule = (r) => {
   r.post(
     '/__demo/new-order',
     (ctx) => {
-      const { cid = '', store_id: rawStore } = ctx.body ?? {}
+      const { cid = '', store_id: rawStore, type: rawType = '' } = ctx.body ?? {}
+      const type = typeof rawType === 'number' ? String(rawType) : rawType
       if (typeof cid !== 'string' || (cid !== '' && !CID.test(cid))) return fail('cid 不正确')
+      if (!['', '1', '2', '3', '4'].includes(type)) return fail('type 必须是 "1" 到 "4"')
       const storeId = rawStore === undefined || rawStore === '' ? undefined : wholeNumber(rawStore)
       if (storeId === null) return fail('门店不存在')
       // 0, like everywhere else, means no particular store
-      const made = createDemoOrder(ctx, storeId || undefined, cid)
+      const made = createDemoOrder(ctx, storeId || undefined, cid, type || undefined)
       return typeof made === 'string' ? fail(made) : ok(made)
     },
     { public: true },
