@@ -6,8 +6,9 @@ import demo from './demo.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import search from './search.ts'
+import status from './status.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo, search, delivery]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo, search, delivery, status]
