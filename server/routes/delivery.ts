@@ -189,33 +189,6 @@ const commissionOrder: Handler = ({ body, state, session }) => {
   return fail('操作类型不正确')
 }
 
-// The detail record; the lists read the customer's position from it.
-const orderDetail: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
-  if (!found) return fail('订单不存在')
-  const o = found.order
-  return ok({
-    id: o.id,
-    order_no: o.order_no,
-    store_id: o.store_id,
-    status: o.status,
-    state_text: o.state_text,
-    refund: o.refund,
-    day_sn: o.day_sn,
-    appo_time_text: o.appo_time_text,
-    createtime_text: o.createtime_text,
-    username: o.username,
-    phone: o.phone,
-    address_detail: o.address_detail,
-    longitude: o.longitude,
-    latitude: o.latitude,
-    remark: o.remark,
-    is_survey: o.is_survey,
-    onstore: { on_store_name: o.on_store_name },
-    store: { store_name: o.store_name },
-  })
-}
-
 const storeKm: Handler = ({ body, state, session }) => {
   const longitude = coordinate(body.longitude, 180)
   const latitude = coordinate(body.latitude, 90)
@@ -263,7 +236,6 @@ const delivery: RouteModule = (r) => {
   r.post('/api/action/order/selfExpress', selfExpress)
   r.post('/api/action/order/ignore', ignore)
   r.post('/api/action/kestu/commissionOrder', commissionOrder)
-  r.post('/api/action/info/orderDetail', orderDetail)
   r.post('/api/action/info/storeKm', storeKm)
   r.post('/api/action/order/changeStore', changeStore)
   r.post('/api/order/action/rider', riders)

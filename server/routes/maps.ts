@@ -17,7 +17,8 @@ export interface LngLat {
 export interface MapsReply {
   status: '0' | '1'
   info: string
-  route?: { paths: { distance: number; duration: number; steps: { polyline: string }[] }[] }
+  /** Riding paths also carry their steps as `rides`, as the riding service names them. */
+  route?: { paths: { distance: number; duration: number; steps: { polyline: string }[]; rides?: { polyline: string }[] }[] }
 }
 
 const NUMBER = /^-?\d+(\.\d+)?$/
@@ -63,7 +64,7 @@ export function planRoute(kind: RouteKind, from: LngLat, to: LngLat): NonNullabl
     }
     return { polyline: points.join(';') }
   })
-  return { paths: [{ distance, duration, steps }] }
+  return { paths: [kind === 'riding' ? { distance, duration, steps, rides: steps.map((st) => ({ ...st })) } : { distance, duration, steps }] }
 }
 
 /** Answer for GET /maps/...; undefined when the path is not a service of ours. */

@@ -109,6 +109,8 @@ interface Product {
   freezer_type?: number
   stock: number
   type?: number
+  /** Relative picture path; left out on goods without one. */
+  image?: string
 }
 interface Courier {
   type: number
@@ -313,7 +315,7 @@ export class OrderFactory {
   }
 
   private goodsLine(p: Product, num: number): GoodsLine {
-    const line: GoodsLine = { id: p.id, name: p.name, cope_name: p.name, num, stock: p.stock, image: '', type: p.type ?? 1 }
+    const line: GoodsLine = { id: p.id, name: p.name, cope_name: p.name, num, stock: p.stock, image: p.image ?? '', type: p.type ?? 1 }
     if (p.freezer_type !== undefined) line.freezer_type = p.freezer_type
     return line
   }
