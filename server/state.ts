@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { LOGO_NAME, OrderFactory, type OrderRecord, type OrderSeed } from './seed/orders.ts'
+import { loadCoupons, type CouponState } from './seed/coupons.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -64,6 +65,10 @@ export interface State {
   platformLogos: Map<string, string>
   /** Live-socket client_id → user_id, set by the bind call. */
   chatClients: Map<string, number>
+  /** orders.json as read: platforms, shops and goods for hand-made orders; null without it. */
+  orderSeed: OrderSeed | null
+  /** Group-buy platforms, shops, packages and codes; null without coupons.json. */
+  coupons: CouponState | null
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -100,7 +105,7 @@ function readOptionalSeed<T>(seedDir: string, file: string): T | null {
 function loadOrders(seedDir: string, accounts: Account[], now: number) {
   const seed = readOptionalSeed<OrderSeed>(seedDir, 'orders.json')
   const logos = new Map<string, string>()
-  if (!seed) return { orders: [], orderFactory: null, platformLogos: logos }
+  if (!seed) return { orders: [], orderFactory: null, platformLogos: logos, orderSeed: null }
   const stores = new Map(accounts.flatMap((a) => a.stores.map((s) => [s.id, s] as const)))
   const orderFactory = new OrderFactory(seed, stores)
   for (const { logo } of seed.platforms) {
@@ -108,7 +113,7 @@ function loadOrders(seedDir: string, accounts: Account[], now: number) {
     const svg = readSeedText(seedDir, `platform/${logo}.svg`)
     if (svg) logos.set(logo, svg)
   }
-  return { orders: orderFactory.seedOrders(now), orderFactory, platformLogos: logos }
+  return { orders: orderFactory.seedOrders(now), orderFactory, platformLogos: logos, orderSeed: seed }
 }
 
 export function loadState(seedDir = DEFAULT_SEED_DIR): State {
@@ -122,5 +127,6 @@ export function loadState(seedDir = DEFAULT_SEED_DIR): State {
     uploads: new Map(),
     ...loadOrders(seedDir, accounts, Date.now()),
     chatClients: new Map(),
+    coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
   }
 }

@@ -1,6 +1,8 @@
 // Stand-in for the maps route-planning web service (GET, its own reply
 // format rather than the envelope). Routes are made up but plausible: a
 // gentle curve from origin to destination, 30% longer than the crow flies.
+// Also a place search by keywords over a few seeded places.
+import { DEFAULT_SEED_DIR, readSeed } from '../state.ts'
 
 export type RouteKind = 'driving' | 'riding'
 
@@ -14,11 +16,29 @@ export interface LngLat {
   lat: number
 }
 
+export interface Place {
+  name: string
+  address: string
+  /** "lng,lat" */
+  location: string
+}
+
 export interface MapsReply {
   status: '0' | '1'
   info: string
   /** Riding paths also carry their steps as `rides`, as the riding service names them. */
   route?: { paths: { distance: number; duration: number; steps: { polyline: string }[]; rides?: { polyline: string }[] }[] }
+  count?: string
+  pois?: Place[]
+}
+
+const MAX_KEYWORDS = 80
+let places: Place[] | undefined
+
+/** Places whose name or address holds every blank-separated keyword. */
+export function searchPlaces(keywords: string, all: readonly Place[] = (places ??= readSeed<Place[]>(DEFAULT_SEED_DIR, 'places.json'))): Place[] {
+  const words = keywords.trim().split(/\s+/).filter(Boolean)
+  return all.filter((p) => words.every((w) => p.name.includes(w) || p.address.includes(w)))
 }
 
 const NUMBER = /^-?\d+(\.\d+)?$/
@@ -69,6 +89,13 @@ export function planRoute(kind: RouteKind, from: LngLat, to: LngLat): NonNullabl
 
 /** Answer for GET /maps/...; undefined when the path is not a service of ours. */
 export function mapsReply(url: URL, key: string): MapsReply | undefined {
+  if (url.pathname === '/maps/place/search') {
+    if (url.searchParams.get('key') !== key) return { status: '0', info: 'INVALID_KEY' }
+    const keywords = (url.searchParams.get('keywords') ?? '').trim()
+    if (!keywords || keywords.length > MAX_KEYWORDS) return { status: '0', info: 'INVALID_PARAMS' }
+    const pois = searchPlaces(keywords)
+    return { status: '1', info: 'OK', count: String(pois.length), pois }
+  }
   const m = /^\/maps\/direction\/(driving|riding)$/.exec(url.pathname)
   if (!m) return undefined
   if (url.searchParams.get('key') !== key) return { status: '0', info: 'INVALID_KEY' }

@@ -1,0 +1,239 @@
+// Orders made by hand on the phone: the platforms and platform shops to
+// choose from, the goods names of a store, and the create call of the manual
+// and copied order forms. A created order joins 新订单 like any new order.
+import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import type { Session, State } from '../state.ts'
+import { dateTimeText, dayText, logoPath, type GoodsLine, type OrderRecord, type WireOrder } from '../seed/orders.ts'
+import { MAX_ORDERS } from './orderDemo.ts'
+import { findOrder, userStores, wholeNumber } from './orders.ts'
+
+const MONEY = /^(\d{1,7})(?:\.(\d{1,2}))?$/
+const APPOINTMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
+const MAX_LINES = 100
+const MAX_TEXT = 200
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Cents of a yuan amount (text or number, at most two decimals); '' is 0; null when it is no amount. */
+export function parseCents(v: unknown): number | null {
+  if (v === '' || v === undefined || v === null) return 0
+  const m = MONEY.exec(text(v).trim())
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/** The wire shows yuan; the one division happens here, on a whole number of cents. */
+export const yuan = (cents: number): number => cents / 100
+
+/** Local time of "YYYY-MM-DD HH:mm[:ss]", null for '' and undefined when it is no time. */
+export function parseAppointment(v: unknown): Date | null | undefined {
+  const s = text(v).trim()
+  if (s === '') return null
+  const m = APPOINTMENT.exec(s)
+  if (!m) return undefined
+  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, se)
+  // rejects 2026-02-30 and 25:00, which Date would roll over
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return undefined
+  return date
+}
+
+const coordinate = (v: unknown, limit: number): number | null => {
+  const s = text(v).trim()
+  if (s === '') return null
+  const n = Number(s)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+export interface HandMadeOrder {
+  storeId: number
+  platform: { id: number; name: string; image: string }
+  shop: { on_store_id: number | string; on_store_name: string }
+  /** `FulfilmentType` text. */
+  type: string
+  username: string
+  phone: string
+  /** The picked place: the order's `address_detail`. */
+  place: string
+  /** The door number: the order's `address`. */
+  door: string
+  longitude: number | null
+  latitude: number | null
+  remark: string
+  priceCents: number
+  receiveCents: number
+  goods: GoodsLine[]
+  appointment: Date | null
+}
+
+/** Adds a status-0 order to the front of the list; a text is a refusal. */
+export function addHandMadeOrder(state: State, input: HandMadeOrder, now = Date.now()): OrderRecord | string {
+  const factory = state.orderFactory
+  if (!factory) return '演示数据中没有订单'
+  if (state.orders.length >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
+  if (!factory.storeIds().includes(input.storeId)) return '门店不存在'
+  // the factory hands out the id and the serial of the day; the rest is ours
+  const record = factory.newOrder(input.storeId, now)
+  const due = input.appointment
+  const dueText = due ? `${dayText(due.getTime())} ${pad(due.getHours())}:${pad(due.getMinutes())}` : record.order.deliverytime
+  const fields: Partial<WireOrder> = {
+    order_no: `${dayText(now).replaceAll('-', '')}${input.platform.id}${String(record.order.id).padStart(6, '0')}`,
+    image: input.platform.image,
+    platform_id: input.platform.id,
+    platform_name: input.platform.name,
+    on_store_id: input.shop.on_store_id as number,
+    on_store_name: input.shop.on_store_name,
+    type: input.type,
+    appo_time_text: due ? `预约 ${dueText.slice(5)}` : '立即送达',
+    deliverytime: dueText,
+    deliverytime_int: due ? dateTimeText(due.getTime()) : record.order.deliverytime_int,
+    time_minu: due ? Math.max(0, Math.round((due.getTime() - now) / 60_000)) : record.order.time_minu,
+    username: input.username,
+    phone: input.phone,
+    address: input.door,
+    address_detail: input.place,
+    longitude: input.longitude ?? 0,
+    latitude: input.latitude ?? 0,
+    distance: input.type === '1' || input.type === '2' ? record.order.distance : 0,
+    table_no: input.type === '4' ? record.order.table_no || '1' : '',
+    remark: input.remark,
+    price: yuan(input.priceCents),
+    receive_cent: yuan(input.receiveCents),
+    system_message_num: 0,
+    express: [],
+  }
+  Object.assign(record.order, fields)
+  record.goods = input.goods
+  record.messages = []
+  state.orders.unshift(record)
+  return record
+}
+
+function platformsOf(state: State) {
+  return (state.orderSeed?.platforms ?? []).map((p) => ({ id: p.id, name: p.name, image: logoPath(p.logo) }))
+}
+
+/** The session's platform shops, optionally of one platform. */
+function shopsOf(state: State, session: Session, platformId?: number) {
+  const ids = userStores(state, session).map((s) => s.id)
+  return (state.orderSeed?.shops ?? []).filter((s) => ids.includes(s.store_id) && (platformId === undefined || s.platform_id === platformId))
+}
+
+function goodsNames(state: State): string[] {
+  return (state.orderSeed?.goods ?? []).map((g) => g.name)
+}
+
+const orderPlatform: Handler = ({ state }) => ok(platformsOf(state).map(({ id, name }) => ({ id, name })))
+
+const onStore: Handler = ({ body, state, session }) => {
+  const platformId = wholeNumber(body.platform_id)
+  if (platformId === null) return fail('平台参数不正确')
+  return ok(shopsOf(state, session!, platformId).map(({ on_store_id, on_store_name }) => ({ on_store_id, on_store_name })))
+}
+
+const goods: Handler = ({ body, state, session }) => {
+  const storeId = wholeNumber(body.store_id)
+  if (storeId === null) return fail('请选择发货门店')
+  if (!userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
+  return ok(goodsNames(state))
+}
+
+/** The goods lines of the request, or a refusal. Lines without a name are left out. */
+function goodsLines(state: State, food: unknown): GoodsLine[] | string {
+  if (food === undefined || food === '') return []
+  if (!Array.isArray(food) || food.length > MAX_LINES) return '菜品格式不正确'
+  const catalogue = state.orderSeed?.goods ?? []
+  const lines: GoodsLine[] = []
+  for (const raw of food) {
+    if (!raw || typeof raw !== 'object') return '菜品格式不正确'
+    const line = raw as Record<string, unknown>
+    const name = (text(line.cope_name) || text(line.name)).trim()
+    if (!name) continue
+    const numText = text(line.num).trim()
+    const num = numText === '' ? 1 : wholeNumber(numText)
+    if (num === null || num < 1 || num > 999) return `菜品数量不正确：${name}`
+    const known = catalogue.find((g) => g.name === name)
+    const line0: GoodsLine = {
+      id: wholeNumber(line.id) ?? known?.id ?? 0,
+      name,
+      cope_name: name,
+      num,
+      stock: wholeNumber(line.stock) ?? known?.stock ?? 0,
+      image: text(line.image),
+      type: wholeNumber(line.type) ?? 1,
+    }
+    const zone = line.freezer_type ?? known?.freezer_type
+    if (typeof zone === 'number') line0.freezer_type = zone
+    lines.push(line0)
+  }
+  return lines
+}
+
+const createOrder: Handler = ({ body, state, session }) => {
+  const storeId = body.store_id === undefined || body.store_id === '' ? null : wholeNumber(body.store_id)
+  if (storeId === null) return fail('请选择发货门店')
+  if (!userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
+  const platformId = wholeNumber(body.platform_id)
+  const platform = platformsOf(state).find((p) => p.id === platformId)
+  if (!platform) return fail('请选择平台')
+  const remark = text(body.cope_remark).trim()
+  if (!remark) return fail('请填写创建备注')
+
+  let shop: { on_store_id: number; on_store_name: string } | undefined
+  if (body.on_store_id !== undefined && body.on_store_id !== '') {
+    const shopId = wholeNumber(body.on_store_id)
+    shop = shopsOf(state, session!, platform.id).find((s) => s.on_store_id === shopId)
+    if (!shop) return fail('平台门店不存在')
+  } else {
+    // no shop chosen: the shipping store's own shop on that platform, if any
+    shop = shopsOf(state, session!, platform.id).find((s) => s.store_id === storeId)
+  }
+
+  let source: OrderRecord | undefined
+  if (body.order_no !== undefined) {
+    source = typeof body.order_no === 'string' && body.order_no ? findOrder(state, session!, (r) => r.order.order_no === body.order_no) : undefined
+    if (!source) return fail('原订单不存在')
+  }
+
+  const priceCents = parseCents(body.price)
+  if (priceCents === null) return fail('订单实付金额不正确')
+  const receiveCents = body.receive_cent === '' || body.receive_cent === undefined ? priceCents : parseCents(body.receive_cent)
+  if (receiveCents === null) return fail('预计收入不正确')
+  const appointment = parseAppointment(body.appo_time)
+  if (appointment === undefined) return fail('预约时间格式不正确')
+  const lines = goodsLines(state, body.food)
+  if (typeof lines === 'string') return fail(lines)
+  const fields = ['username', 'phone', 'address', 'address_detail', 'remark'].map((k) => text(body[k]))
+  if (fields.some((f) => f.length > MAX_TEXT)) return fail('填写内容过长')
+  const [username, phone, place, door, orderRemark] = fields
+
+  const made = addHandMadeOrder(state, {
+    storeId,
+    platform,
+    shop: shop ?? { on_store_id: '', on_store_name: '' },
+    type: source?.order.type ?? '1',
+    username,
+    phone,
+    place,
+    door,
+    longitude: coordinate(body.longitude, 180),
+    latitude: coordinate(body.latitude, 90),
+    remark: orderRemark,
+    priceCents,
+    receiveCents,
+    goods: lines,
+    appointment,
+  })
+  if (typeof made === 'string') return fail(made)
+  return ok({ id: made.order.id, order_no: made.order.order_no }, source ? '复制成功' : '创建成功')
+}
+
+const manualOrders: RouteModule = (r) => {
+  r.post('/api/order/order/orderPlatform', orderPlatform)
+  r.post('/api/action/info/Onstore', onStore)
+  r.post('/api/action/info/goods', goods)
+  r.post('/api/action/order/createOrder', createOrder)
+}
+
+export default manualOrders
