@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, markRaw, ref } from 'vue'
 import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
+import { PAGE_KEY, emptyHooks } from '@/platform/hooks'
+import { navigateTo, type PageInstance } from '@/platform/navigation'
 import orderList from '../orderList.vue'
 import DispatchSheet from './DispatchSheet.vue'
 import StoreChangePopup from './StoreChangePopup.vue'
@@ -86,10 +87,14 @@ const Host = defineComponent({
 type HostVm = { orders: Order[]; events: unknown[][]; shown: boolean }
 
 let wrapper: VueWrapper | undefined
-function mountList(orders: Order[]) {
-  wrapper = mount(Host, { props: { initial: orders }, attachTo: document.body })
+function mountList(orders: Order[], page?: PageInstance) {
+  const global = page ? { provide: { [PAGE_KEY as symbol]: page } } : {}
+  wrapper = mount(Host, { props: { initial: orders }, attachTo: document.body, global })
   return { wrapper, vm: wrapper.vm as unknown as HostVm }
 }
+/** The board page the list sits in, so its hide and show hooks can be run. */
+const boardPage = () =>
+  ({ id: 1, path: '/pages/order/order', query: {}, component: markRaw({}), hooks: emptyHooks(), title: ref(''), refreshing: ref(false) }) as unknown as PageInstance
 
 const cards = () => [...document.body.querySelectorAll<HTMLElement>('.k-order-card')]
 const cardOf = (id: number) => cards().find((c) => c.querySelector('.k-order-card__sn')?.textContent === `#${id}`)!
@@ -264,6 +269,23 @@ describe('dispatch', () => {
     await tap(sheetConfirm())
     expect(navigateTo).toHaveBeenCalledTimes(2)
     expect(vm.events).toEqual([])
+  })
+
+  it('the sheet steps out of sight while another page is in front and is back with the page', async () => {
+    const page = boardPage()
+    mountList([order(7)], page)
+    await openSheet(7)
+    await tap(options()[1])
+    await tap(sheetConfirm())
+    const popupShown = () => sheet().findComponent({ name: 'van-popup' }).props('show')
+    page.hooks.hide.forEach((fn) => fn())
+    await flushPromises()
+    expect(popupShown()).toBe(false)
+    expect(sheet().props('show')).toBe(true)
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    expect(options()[1].classList.contains('is-chosen')).toBe(true)
   })
 
   it('the sheet of another order starts without a highlight and never shows the older order\'s quotes', async () => {
