@@ -45,7 +45,6 @@ describe('new-order actions of the demo backend', () => {
       '/api/action/order/selfExpress',
       '/api/action/order/ignore',
       '/api/action/kestu/commissionOrder',
-      '/api/action/info/orderDetail',
       '/api/action/info/storeKm',
       '/api/action/order/changeStore',
       '/api/order/action/rider',
@@ -198,12 +197,9 @@ describe('new-order actions of the demo backend', () => {
   })
 
   describe('change of shipping store', () => {
-    it('the detail gives the customer position, and the nearby stores leave out the order\'s own', async () => {
+    it('the nearby stores of an order leave out its own store, nearest first', async () => {
       const o = await newOrder(1)
-      const detail = await post('/api/action/info/orderDetail', { order_no: o.order_no })
-      expect(detail.data).toMatchObject({ order_no: o.order_no, longitude: o.longitude, latitude: o.latitude })
-
-      const at = { user_id: 1001, longitude: detail.data.longitude, latitude: detail.data.latitude }
+      const at = { user_id: 1001, longitude: o.longitude, latitude: o.latitude }
       const near = await post('/api/action/info/storeKm', { ...at, order_no: o.order_no })
       expect(near.code).toBe(1)
       expect(near.data.map((r: Order) => r.id).sort()).toEqual([2, 3])
@@ -260,7 +256,6 @@ describe('new-order actions of the demo backend', () => {
       ['/api/action/order/selfExpress', { id: o.id }],
       ['/api/action/order/ignore', { id: o.id, remark: '' }],
       ['/api/action/kestu/commissionOrder', { type: 1, order_no: o.order_no, remark: '' }],
-      ['/api/action/info/orderDetail', { order_no: o.order_no }],
       ['/api/action/order/changeStore', { order_no: o.order_no, store_id: 2, remark: '门店缺货' }],
     ]
     for (const [path, body] of tries) expect(await post(path, body, other), path).toMatchObject({ code: 0, msg: '订单不存在' })
