@@ -1,0 +1,116 @@
+// What the status lists' cards show, as plain functions of the record, so
+// each rule can be checked without drawing a card. Every field may be missing.
+import { config } from '@/config'
+import type { DeliveryEntry, Order } from '@/api/models/order'
+
+/** How the common card draws in every status list: one header for every type, the distance chip always, no table. */
+export const STATUS_CARD = { dineInVariant: false, distanceOnDineIn: true, showTable: false } as const
+
+/** The tab ids of the delivery tabs. */
+export const WAITING_TAB = 1
+export const PICKUP_TAB = 2
+export const DELIVERING_TAB = 3
+export const ANOMALY_TAB = 4
+
+export type CardButton = 'complete' | 'cancel' | 'ignore' | 'tip' | 'dispatch'
+
+export const BUTTON_TEXT: Record<CardButton, string> = {
+  complete: '上传送达',
+  cancel: '取消配送',
+  ignore: '忽略配送',
+  tip: '加小费',
+  dispatch: '发配送',
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export const entries = (o: Order): DeliveryEntry[] => (Array.isArray(o?.express) ? o.express.filter((e) => !!e && typeof e === 'object') : [])
+export const firstEntry = (o: Order): DeliveryEntry | undefined => entries(o)[0]
+export const hasEntry = (o: Order): boolean => entries(o).length > 0
+
+/** A cancelled exception ("state" 2) can no longer be reported delivered. */
+export const isDeliveryCancelled = (o: Order): boolean => text(o?.state) === '2'
+
+/** The buttons of a card, left to right, by tab. */
+export function cardButtons(tab: number, o: Order): CardButton[] {
+  switch (tab) {
+    case WAITING_TAB:
+      return ['cancel', 'tip', 'dispatch']
+    case PICKUP_TAB:
+    case DELIVERING_TAB:
+      return ['complete', hasEntry(o) ? 'cancel' : 'ignore']
+    case ANOMALY_TAB:
+      return isDeliveryCancelled(o) ? ['ignore', 'dispatch'] : ['complete', 'ignore', 'dispatch']
+    default:
+      return []
+  }
+}
+
+/**
+ * Whole cents of an amount in yuan; 0 when it is no number. Worked out from
+ * the digits, so the sum of a fee and a tip never shows a float error.
+ */
+export function toCents(v: unknown): number {
+  if (typeof v !== 'number' && typeof v !== 'string') return 0
+  const s = String(v).trim()
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(s)
+  if (!m || (m[2] === '' && !m[3])) {
+    const n = Number(s)
+    return s !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0
+  }
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] ? -cents : cents
+}
+
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const c = Math.abs(cents)
+  return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+/** "￥" fee + tip with two decimals, then the tip as received: ￥7.50(含小费2). */
+export function feeText(e: DeliveryEntry | undefined): string {
+  const tip = text(e?.tip).trim()
+  return `￥${centsText(toCents(e?.pay_money) + toCents(e?.tip))}(含小费${tip === '' ? '0' : tip})`
+}
+
+/** Whole minutes since a Unix time in seconds; 0 when there is none yet or it is no number. */
+export function minutesSinceUnix(seconds: unknown, now: number = Date.now()): number {
+  const s = typeof seconds === 'number' || (typeof seconds === 'string' && seconds.trim() !== '') ? Number(seconds) : NaN
+  // 0 means "not yet": counting from 1970 would say nothing useful
+  if (!Number.isFinite(s) || s <= 0) return 0
+  return Math.max(0, Math.floor((now - s * 1000) / 60000))
+}
+
+export const pickupCount = (e: DeliveryEntry | undefined): string => text(e?.operator_num).trim() || '0'
+
+/** The cancel popup's buttons by the store's picking flag: only the numbers 1 and 0 count. */
+export type CancelButtons = 'both' | 'single' | 'none'
+export function cancelButtons(pickinfo: unknown): CancelButtons {
+  if (pickinfo === 1) return 'both'
+  if (pickinfo === 0) return 'single'
+  return 'none'
+}
+
+/** The tracking step that marks the rider's assignment. */
+export const ASSIGNED_STEP = '订单指派成功'
+
+/** The shipping store's share page: a numeric id gives its digits, a text id keeps its quotes. */
+export function shareLink(storeId: unknown, base: string = config.shareBase): string {
+  return `${base}/web?storeId=${encodeURIComponent(JSON.stringify(storeId ?? ''))}`
+}
+
+export const SHARE_SUMMARY = '点击查看具体信息'
+
+/**
+ * A tip amount as the number box holds it, in yuan; a message when it cannot
+ * be sent. Positive, at most two decimals.
+ */
+export function tipAmount(value: unknown): { fee: number } | { error: string } {
+  const s = text(value).trim()
+  if (s === '') return { error: '请输入小费金额' }
+  if (!/^\d+(\.\d+)?$/.test(s) || Number(s) <= 0) return { error: '请输入正确的小费金额' }
+  if (/\.\d{3,}$/.test(s)) return { error: '小费金额最多两位小数' }
+  return { fee: Number(s) }
+}

@@ -1,0 +1,133 @@
+// Cancelling one of an order's delivery requests, with the shipping store's
+// picking check: a store that picks also offers "取消配送及拣货", which cancels
+// the picking first. The cancel shares its busy flag with the list's dispatch.
+import { computed, ref, type Ref } from 'vue'
+import * as dutyApi from '@/api/dutyApi'
+import * as orderApi from '@/api/orderApi'
+import type { DeliveryEntry, Order } from '@/api/models/order'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
+import { say, tishi } from '../actions/toasts'
+import { cancelButtons, entries } from './statusCard'
+import type { StatusList } from './useStatusList'
+
+export const DROP_AFTER_CANCEL_MS = 2000
+export const PICK_FIRST = '请选择要取消的配送平台或重新刷新页面'
+
+export interface CancelFlowOptions {
+  /** Refuse a cancel that names no delivery request (待抢单); the others send an empty `type`. */
+  requirePick?: boolean
+  busy?: Ref<boolean>
+}
+
+export function useCancelDelivery(list: StatusList, options: CancelFlowOptions = {}) {
+  const { requirePick = false } = options
+  const busy = options.busy ?? ref(false)
+  const show = ref(false)
+  const rows = ref<DeliveryEntry[]>([])
+  /** Index of the highlighted request; -1 for none. */
+  const choice = ref(-1)
+  /** `is_sf_pickup` of the last successful check; '' before the first. */
+  const pickinfo = ref<unknown>('')
+  const buttons = computed(() => cancelButtons(pickinfo.value))
+  let target: OrderRef | null = null
+  let checking = 0
+
+  async function checkPicking(storeId: OrderRef['store_id']): Promise<void> {
+    const ticket = ++checking
+    try {
+      const reply = await orderApi.getstoreInfo({ store_id: storeId })
+      // a check of an earlier opening must not decide this store's buttons
+      if (ticket !== checking) return
+      if (isOk(reply)) pickinfo.value = reply.data && typeof reply.data === 'object' ? reply.data.is_sf_pickup : undefined
+      else say(replyText(reply, GENERIC_ERROR), 2000)
+    } catch (err) {
+      console.warn('[cancel] picking check failed', err)
+      if (ticket === checking) say(GENERIC_ERROR, 2000)
+    }
+  }
+
+  /** `toggle` with 3: a fresh popup for this order, opened before the check answers. */
+  function open(order: Order): void {
+    target = orderRef(order)
+    rows.value = entries(order)
+    choice.value = -1
+    void checkPicking(target.store_id)
+    show.value = true
+  }
+
+  function pick(index: number): void {
+    if (index >= 0 && index < rows.value.length) choice.value = index
+  }
+
+  const picked = (): DeliveryEntry | undefined => (choice.value >= 0 ? rows.value[choice.value] : undefined)
+
+  async function send(order: OrderRef, entry: DeliveryEntry | undefined): Promise<void> {
+    showLoading({ title: '取消中' })
+    try {
+      const reply = await orderApi.getcancel({ id: order.id, type: entry?.type ?? '' })
+      hideLoading()
+      if (isOk(reply)) {
+        tishi(replyText(reply, ''))
+        list.close()
+        list.dropLater(order.id, DROP_AFTER_CANCEL_MS)
+      } else {
+        say(replyText(reply, GENERIC_ERROR), 2000)
+      }
+    } catch (err) {
+      hideLoading()
+      console.warn('[cancel] cancel failed', err)
+      say(GENERIC_ERROR, 2000)
+    }
+  }
+
+  /** `quxiaopeisong`: one cancel at a time. */
+  async function cancel(): Promise<void> {
+    if (busy.value || !target) return
+    busy.value = true
+    try {
+      const entry = picked()
+      if (requirePick && !entry) {
+        say(PICK_FIRST, 3000)
+        return
+      }
+      await send(target, entry)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** "取消配送及拣货": the store's picking first, then the same cancel. */
+  async function cancelWithPicking(): Promise<void> {
+    if (busy.value || !target) return
+    const order = target
+    const entry = picked()
+    // refusing only after the picking is gone would leave the order half cancelled
+    if (requirePick && !entry) {
+      say(PICK_FIRST, 3000)
+      return
+    }
+    try {
+      const reply = await dutyApi.getcancelPickup({ order_no: order.order_no })
+      if (!isOk(reply)) {
+        say(replyText(reply, GENERIC_ERROR), 2000)
+        return
+      }
+    } catch (err) {
+      console.warn('[cancel] picking cancel failed', err)
+      say(GENERIC_ERROR, 2000)
+      return
+    }
+    if (busy.value) return
+    busy.value = true
+    try {
+      await send(order, entry)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { show, rows, choice, pickinfo, buttons, busy, open, pick, cancel, cancelWithPicking }
+}
+
+export type CancelFlow = ReturnType<typeof useCancelDelivery>
