@@ -14,6 +14,9 @@ export interface AppConfig {
   appStoreUrl: string
   mapsServiceBase: string
   mapsKey: string
+  /** Place-search web service of the address pickers, and its key. */
+  placeSearchBase: string
+  placeSearchKey: string
   pushSound: string
   keepAliveTrack: string
   keepAliveCover: string
@@ -46,6 +49,8 @@ export function readConfig(): AppConfig {
     appStoreUrl: setting(env.VITE_APP_STORE_URL, `${api}/app-store-demo`),
     mapsServiceBase: setting(env.VITE_MAPS_SERVICE_BASE, `${api}/maps`),
     mapsKey: setting(env.VITE_MAPS_KEY, 'demo-maps-key'),
+    placeSearchBase: setting(env.VITE_PLACE_SEARCH_BASE, `${api}/maps`),
+    placeSearchKey: setting(env.VITE_PLACE_SEARCH_KEY, 'demo-maps-key'),
     pushSound: setting(env.VITE_PUSH_SOUND, `${assets}/sounds/push.wav`),
     keepAliveTrack: setting(env.VITE_KEEPALIVE_TRACK, `${assets}/sounds/keepalive.wav`),
     keepAliveCover: './static/logo.svg',
