@@ -73,6 +73,10 @@ describe('group-buy coupons on the demo backend', () => {
     const { data } = await (await fetch(`${s.base}/__demo/coupon`, { method: 'POST', body: JSON.stringify({ platform_id: 5, link: true }) })).json()
     expect(data.code).toMatch(/^https:\/\/m\.dianping\.com\/coupon\?code=DP[0-9A-F]{10}&from=share#\/detail$/)
     expect(await post('/api/order/hx/submitHx', redemption({ platform_id: 5, on_store_id: 5201, taocan_id: 502, coupon_code: data.code }))).toMatchObject({ code: 1 })
+    const mint = (body: unknown) => fetch(`${s.base}/__demo/coupon`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+    expect((await mint({ code: 'MY-CODE&1#2' })).data).toEqual({ code: 'MY-CODE&1#2' })
+    expect(await mint({ code: 'MY-CODE&1#2' })).toMatchObject({ code: 0, msg: '券码已存在' })
+    expect(await mint({ code: 7 })).toMatchObject({ code: 0, msg: '券码不正确' })
   })
 })
 

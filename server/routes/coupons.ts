@@ -100,7 +100,10 @@ const userDetail: Handler = ({ state, session }) => {
   return ok({ nickname: account.nickname ?? account.account, username: account.account, mobile: account.mobile ?? '', email: account.email ?? '', avatar: '' })
 }
 
-/** A fresh unused code for demos and tests; `link` makes it a share link with "&" and "#". */
+/**
+ * A fresh unused code for demos and tests: `code` as given, else a made-up
+ * one, which `link` makes a share link with "&" and "#".
+ */
 const mintCode: Handler = ({ body, state }) => {
   const coupons = state.coupons
   if (!coupons) return noCoupons()
@@ -108,11 +111,13 @@ const mintCode: Handler = ({ body, state }) => {
   const platformId = body.platform_id === undefined ? 4 : wholeNumber(body.platform_id)
   const platformRow = coupons.platforms.find((p) => p.id === platformId)
   if (!platformRow) return fail('平台不存在')
+  if (body.code !== undefined && (typeof body.code !== 'string' || body.code === '' || body.code.length > MAX_TEXT)) return fail('券码不正确')
+  if (typeof body.code === 'string' && coupons.codes.has(body.code)) return fail('券码已存在')
   const serial = randomBytes(5).toString('hex').toUpperCase()
   const prefix = platformRow.id === 4 ? 'DY' : platformRow.id === 12 ? 'KS' : 'DP'
   const bare = `${prefix}${serial}`
   const host = platformRow.id === 4 ? 'v.douyin.com/coupon/verify' : platformRow.id === 12 ? 'v.kuaishou.com/ksurl/coupon' : 'm.dianping.com/coupon'
-  const code = body.link ? `https://${host}?code=${bare}&from=share#/detail` : bare
+  const code: string = typeof body.code === 'string' ? body.code : body.link ? `https://${host}?code=${bare}&from=share#/detail` : bare
   coupons.codes.set(code, { code, platform_id: platformRow.id, title: `${platformRow.name.replace('团购-', '')}团购 演示券`, price_cent: 2990 })
   return ok({ code })
 }
