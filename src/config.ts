@@ -17,6 +17,8 @@ export interface AppConfig {
   /** Place-search web service of the address pickers, and its key. */
   placeSearchBase: string
   placeSearchKey: string
+  /** Map tiles, {z}/{x}/{y}; empty draws the map on a plain background. */
+  mapTileUrl: string
   pushSound: string
   keepAliveTrack: string
   keepAliveCover: string
@@ -51,6 +53,7 @@ export function readConfig(): AppConfig {
     mapsKey: setting(env.VITE_MAPS_KEY, 'demo-maps-key'),
     placeSearchBase: setting(env.VITE_PLACE_SEARCH_BASE, `${api}/maps`),
     placeSearchKey: setting(env.VITE_PLACE_SEARCH_KEY, 'demo-maps-key'),
+    mapTileUrl: env.VITE_MAP_TILE_URL ?? `${api}/demo-tiles/{z}/{x}/{y}.svg`,
     pushSound: setting(env.VITE_PUSH_SOUND, `${assets}/sounds/push.wav`),
     keepAliveTrack: setting(env.VITE_KEEPALIVE_TRACK, `${assets}/sounds/keepalive.wav`),
     keepAliveCover: './static/logo.svg',

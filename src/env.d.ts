@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_MAPS_SERVICE_BASE?: string
   readonly VITE_MAPS_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_PUSH_SOUND?: string
   readonly VITE_KEEPALIVE_TRACK?: string
   readonly VITE_APP_VERSION?: string

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { getPlatform, platformFromUserAgent, setPlatform } from './device'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getPlatform, platformFromUserAgent, setClipboardData, setPlatform } from './device'
 
 describe('platform', () => {
   it.each([
@@ -19,5 +19,27 @@ describe('platform', () => {
     expect(getPlatform()).toBe('android')
     setPlatform(null)
     expect(getPlatform()).toBe(platformFromUserAgent(navigator.userAgent))
+  })
+})
+
+describe('clipboard', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('rejects when the browser refuses the copy', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } })
+    await expect(setClipboardData('N1')).rejects.toThrow('denied')
+  })
+
+  it.each([
+    ['copies', true],
+    ['refuses', false],
+  ])('without the clipboard API it resolves only when the page %s', async (_name, copied) => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined })
+    const exec = vi.fn(() => copied)
+    Object.assign(document, { execCommand: exec })
+    const result = setClipboardData('N1')
+    await (copied ? expect(result).resolves.toBeUndefined() : expect(result).rejects.toThrow('setClipboardData:fail'))
+    expect(exec).toHaveBeenCalledWith('copy')
+    expect(document.querySelector('textarea')).toBeNull()
   })
 })

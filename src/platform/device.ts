@@ -69,8 +69,14 @@ export async function setClipboardData(text: string): Promise<void> {
   area.style.cssText = 'position:fixed;opacity:0'
   document.body.appendChild(area)
   area.select()
-  document.execCommand('copy')
-  area.remove()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } finally {
+    area.remove()
+  }
+  // a refused copy must not read as a success
+  if (!copied) throw new Error('setClipboardData:fail')
 }
 
 export function makePhoneCall(phoneNumber: string): void {

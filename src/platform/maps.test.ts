@@ -18,6 +18,15 @@ describe('routePoints', () => {
     ])
   })
 
+  it('reads a riding answer by its rides', () => {
+    const plan = { route: { paths: [{ rides: [{ polyline: '1.1,2.2;3.3,4.4' }, { polyline: '5.5,6.6' }], steps: [{ polyline: '9,9' }] }] } }
+    expect(routePoints(plan).map((p) => [p.longitude, p.latitude])).toEqual([
+      [1.1, 2.2],
+      [3.3, 4.4],
+      [5.5, 6.6],
+    ])
+  })
+
   it.each([
     ['no answer', null],
     ['no paths', { route: {} }],

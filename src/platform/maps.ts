@@ -12,6 +12,8 @@ export interface RoutePath {
   distance?: number
   duration?: number
   steps?: RouteStep[]
+  /** What a riding answer calls its steps. */
+  rides?: RouteStep[]
 }
 
 export interface RoutePlan {
@@ -32,9 +34,10 @@ export async function planRoute(kind: RouteKind, origin: string, destination: st
   return (await res.json()) as RoutePlan
 }
 
-/** Every step's points of the first path, in order. */
+/** Every step's (or ride's) points of the first path, in order; a broken pair is skipped. */
 export function routePoints(plan: RoutePlan | null | undefined): LngLat[] {
-  const steps = plan?.route?.paths?.[0]?.steps
+  const path = plan?.route?.paths?.[0]
+  const steps = path?.rides ?? path?.steps
   if (!Array.isArray(steps)) return []
   const points: LngLat[] = []
   for (const step of steps) {
