@@ -318,10 +318,11 @@ describe('order board endpoints', () => {
       expect(frame).toEqual({
         type: 'message',
         c_id: expect.any(Number),
-        message: { msg_content: expect.any(String), msg_source: 2, msg_type: 1, order_id: expect.any(Number), sent_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), store_user: expect.stringMatching(/^Korvane/) },
+        message: { msg_content: expect.any(String), msg_source: 2, msg_type: 1, order_id: expect.anything(), sent_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), store_user: '' },
       })
-      const ids = (await everything(0)).map((o) => o.id)
-      expect(ids).toContain(frame.message.order_id)
+      // a customer write: stored in one of the account's conversations
+      const row = (await post('/api/mt/chat/getConversation', '')).data.find((c: Order) => c.id === frame.c_id)
+      expect(row).toMatchObject({ msg_content: frame.message.msg_content, unread: 1 })
 
       const all = await fetch(`${s.base}/__demo/chat`, { method: 'POST', body: JSON.stringify({ msg_source: 1 }) }).then((r) => r.json())
       expect(all.data.delivered).toBe(1)

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { LOGO_NAME, OrderFactory, type OrderRecord, type OrderSeed } from './seed/orders.ts'
+import { loadChat, type ChatSeed, type ChatState } from './seed/chat.ts'
 import { loadCoupons, type CouponState } from './seed/coupons.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -65,6 +66,8 @@ export interface State {
   platformLogos: Map<string, string>
   /** Live-socket client_id → user_id, set by the bind call. */
   chatClients: Map<string, number>
+  /** Customer conversations and quick replies; empty without chat.json. */
+  chat: ChatState
   /** orders.json as read: platforms, shops and goods for hand-made orders; null without it. */
   orderSeed: OrderSeed | null
   /** Group-buy platforms, shops, packages and codes; null without coupons.json. */
@@ -116,8 +119,12 @@ function loadOrders(seedDir: string, accounts: Account[], now: number) {
   return { orders: orderFactory.seedOrders(now), orderFactory, platformLogos: logos, orderSeed: seed }
 }
 
+const storeNames = (accounts: Account[]) => new Map(accounts.flatMap((a) => a.stores.map((st) => [st.id, st.store_name] as const)))
+
 export function loadState(seedDir = DEFAULT_SEED_DIR): State {
   const accounts = readSeed<Account[]>(seedDir, 'accounts.json')
+  const now = Date.now()
+  const orders = loadOrders(seedDir, accounts, now)
   return {
     accounts,
     version: readSeed<VersionRecord>(seedDir, 'version.json'),
@@ -125,8 +132,9 @@ export function loadState(seedDir = DEFAULT_SEED_DIR): State {
     sessions: new Map(),
     uploadTokens: new Set(),
     uploads: new Map(),
-    ...loadOrders(seedDir, accounts, Date.now()),
+    ...orders,
     chatClients: new Map(),
+    chat: loadChat(readOptionalSeed<ChatSeed>(seedDir, 'chat.json'), storeNames(accounts), orders.orders, now),
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
   }
 }

@@ -1,6 +1,7 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
 import chat from './chat.ts'
+import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
 import demo from './demo.ts'
@@ -13,4 +14,4 @@ import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, orderDemo, search, delivery, status, manualOrders, coupons]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, manualOrders, coupons]

@@ -4,14 +4,13 @@ import { fail, ok, type RouteModule } from '../router.ts'
 import type { DemoPushes } from '../demoHost.ts'
 import type { Sockets } from '../sockets.ts'
 import type { State } from '../state.ts'
-import { dateTimeText } from '../seed/orders.ts'
+import { boundClients } from './chat.ts'
+import { randomWrite } from './chatDemo.ts'
 import { wholeNumber } from './orders.ts'
 
 /** New orders stop here, so a timer or a loop of triggers cannot fill the memory. */
 export const MAX_ORDERS = 2000
 
-const CUSTOMER_LINES = ['你好，请问多久能送到？', '麻烦帮忙多放一双筷子', '可以放在门口吗？', '我改一下地址可以吗？', '牛奶要冰的，谢谢', '骑手到哪里了？']
-const SHOP_LINES = ['您好，订单正在打包，马上安排配送', '好的，已为您备注', '骑手已取货，请耐心等待']
 const CID = /^[\w-]{1,64}$/
 
 export interface OrderDemoContext {
@@ -22,34 +21,13 @@ export interface OrderDemoContext {
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)]
 
-function chatFrame(state: State, userId: number, source: 1 | 2) {
-  const account = state.accounts.find((a) => a.user_id === userId)
-  const ids = account ? account.stores.map((s) => s.id) : []
-  const recent = state.orders.filter((r) => ids.includes(r.order.store_id)).slice(0, 20)
-  const order = recent.length ? pick(recent).order : undefined
-  return {
-    type: 'message',
-    // one conversation per order
-    c_id: order?.id ?? 0,
-    message: {
-      msg_content: pick(source === 2 ? CUSTOMER_LINES : SHOP_LINES),
-      msg_source: source,
-      msg_type: 1,
-      order_id: order?.id ?? 0,
-      sent_at: dateTimeText(Date.now()),
-      store_user: order?.store_name ?? '',
-    },
-  }
-}
-
-/** One chat frame to that bound client, or to every bound one; returns how many got it. */
+/** A customer message (msg_source 2) or a shop-side one in a random conversation of each bound account; returns how many connections got it. */
 export function sendChat({ state, sockets }: OrderDemoContext, clientId = '', source: 1 | 2 = 2): number {
-  const targets = clientId ? [...state.chatClients].filter(([id]) => id === clientId) : [...state.chatClients]
+  const bound = boundClients(state, sockets)
+  const owner = bound.get(clientId)
+  const accounts = clientId ? (owner === undefined ? [] : [owner]) : [...new Set(bound.values())]
   let n = 0
-  for (const [id, userId] of targets) {
-    if (sockets.sendTo(id, chatFrame(state, userId, source))) n++
-    else state.chatClients.delete(id)
-  }
+  for (const userId of accounts) n += randomWrite(state, sockets, userId, source)
   return n
 }
 
