@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), openAuth: vi.fn(async () => true) }))
+// the pop-up's confirming tap runs onGranted, like a real tap on "确定"
+const media = vi.hoisted(() => ({
+  chooseImage: vi.fn(),
+  openAuth: vi.fn(async (_p: string, onGranted?: () => void) => {
+    onGranted?.()
+    return true
+  }),
+}))
 const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 const upload = vi.hoisted(() => ({ getqiniu: vi.fn() }))
 vi.mock('@/platform/media', () => media)
@@ -88,11 +95,20 @@ describe('pick and upload', () => {
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '上传超时，请重新上传', duration: 1500 })
   })
 
-  it('on Android explains the permission chosen in the sheet before the picker opens', async () => {
+  it.each([
+    [0, 'CAMERA'],
+    [1, 'WRITE_EXTERNAL_STORAGE'],
+  ])('on Android, sheet item %i explains %s 500 ms later and the picker opens from the pop-up\'s tap', async (tapIndex, permission) => {
     vi.useFakeTimers()
     setPlatform('android')
-    feedback.showActionSheet.mockResolvedValue({ tapIndex: 0 })
+    feedback.showActionSheet.mockResolvedValue({ tapIndex })
     media.chooseImage.mockRejectedValue(new Error('chooseImage:fail cancel'))
+    let pickedInTap = false
+    media.openAuth.mockImplementationOnce(async (_p, onGranted) => {
+      onGranted?.()
+      pickedInTap = media.chooseImage.mock.calls.length === 1
+      return true
+    })
     const { pickAndUpload } = useImageUpload({ explainPermission: true, count: 1 })
     const done = pickAndUpload(() => {})
     await vi.advanceTimersByTimeAsync(499)
@@ -101,8 +117,23 @@ describe('pick and upload', () => {
     await done
     vi.useRealTimers()
     expect(feedback.showActionSheet).toHaveBeenCalledWith({ itemList: ['拍摄', '相册'] })
-    expect(media.openAuth).toHaveBeenCalledWith('CAMERA')
-    expect(media.chooseImage).toHaveBeenCalled()
+    expect(media.openAuth).toHaveBeenCalledWith(permission, expect.any(Function))
+    expect(pickedInTap).toBe(true)
+    // both sources stay offered whatever the sheet's choice
+    expect(media.chooseImage).toHaveBeenCalledTimes(1)
+    expect(media.chooseImage.mock.calls[0][0]).not.toHaveProperty('sourceType', ['camera'])
+  })
+
+  it('on Android, declining the pop-up opens no picker', async () => {
+    vi.useFakeTimers()
+    setPlatform('android')
+    feedback.showActionSheet.mockResolvedValue({ tapIndex: 1 })
+    media.openAuth.mockImplementationOnce(async () => false)
+    const done = useImageUpload({ explainPermission: true }).pickAndUpload(() => {})
+    await vi.advanceTimersByTimeAsync(500)
+    await done
+    vi.useRealTimers()
+    expect(media.chooseImage).not.toHaveBeenCalled()
   })
 
   it('on iOS opens the picker at once; cancelling the sheet opens nothing', async () => {

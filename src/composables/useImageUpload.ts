@@ -63,12 +63,19 @@ export function useImageUpload(opts: ImageUploadOptions = {}) {
 
   /** Resolves with the picked files; rejects when the user cancels. */
   async function pick(): Promise<PickedImage[]> {
+    const choose = () => chooseImage({ count: opts.count, sourceType: opts.sourceType, sizeType: opts.sizeType })
     if (opts.explainPermission && getPlatform() === 'android') {
       const { tapIndex } = await showActionSheet({ itemList: ['拍摄', '相册'] })
       await delay(500)
-      await openAuth(tapIndex === 0 ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE')
+      // the chooser opens only from a tap: the pop-up's confirming one
+      let picked: Promise<PickedImage[]> | null = null
+      const granted = await openAuth(tapIndex === 0 ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE', () => {
+        picked = choose()
+      })
+      if (!granted) throw new Error('openAuth:fail denied')
+      return picked ?? choose()
     }
-    return chooseImage({ count: opts.count, sourceType: opts.sourceType, sizeType: opts.sizeType })
+    return choose()
   }
 
   /**

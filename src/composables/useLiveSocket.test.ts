@@ -35,7 +35,7 @@ vi.mock('@/platform/network', () => ({
   },
 }))
 
-const { useLiveSocket } = await import('./useLiveSocket')
+const { CLOSE_REPORT_WAIT_MS, liveSocketUrl, useLiveConnection, useLiveSocket } = await import('./useLiveSocket')
 
 beforeEach(() => {
   sockets.length = 0
@@ -87,5 +87,80 @@ describe('live socket', () => {
     const leave = vi.fn()
     s.closeThen(leave)
     expect(leave).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('one connection procedure for every screen', () => {
+  it.each([
+    ['https://api.example.com', 'wss://api.example.com/im/'],
+    ['https://api.example.com/base/path', 'wss://api.example.com/im/'],
+    ['http://127.0.0.1:8080', 'ws://127.0.0.1:8080/im/'],
+  ])('the address for %s is %s', (base, url) => {
+    expect(liveSocketUrl(base)).toBe(url)
+  })
+
+  it('binds each "init" and reports it, hands over "message" frames and nothing else', () => {
+    const onInit = vi.fn()
+    const onMessage = vi.fn()
+    const c = useLiveConnection({ onInit, onMessage })
+    c.restart()
+    for (const f of ['{"type":"init","client_id":"c-1"}', '{"type":"init"}', '{"type":"ping"}', '{"type":"message","c_id":7,"message":{"msg_content":"hi"}}', '[1]', 'null', '{"type":"other"}']) sockets[0].frame(f)
+    expect(chat.bindClient).toHaveBeenCalledTimes(1)
+    expect(onInit).toHaveBeenCalledWith('c-1')
+    expect(onMessage.mock.calls).toEqual([[{ type: 'message', c_id: 7, message: { msg_content: 'hi' } }]])
+  })
+
+  it('each screen owns its handle: closing or restarting one never touches the other', () => {
+    const board = vi.fn()
+    const centre = vi.fn()
+    const a = useLiveConnection({ onMessage: board })
+    const b = useLiveConnection({ onMessage: centre })
+    a.restart()
+    b.restart()
+    a.close()
+    expect(sockets[0].closed).toBe(true)
+    expect(sockets[1].closed).toBe(false)
+    sockets[1].frame('{"type":"message","message":{}}')
+    expect(centre).toHaveBeenCalledTimes(1)
+    expect(board).not.toHaveBeenCalled()
+  })
+
+  it('a new connection first closes the previous one, whose late frames are ignored', () => {
+    const onMessage = vi.fn()
+    const c = useLiveConnection({ onMessage })
+    c.restart()
+    c.restart()
+    expect(sockets.map((x) => x.closed)).toEqual([true, false])
+    sockets[0].frame('{"type":"message","message":{}}')
+    sockets[0].frame('{"type":"init","client_id":"old"}')
+    expect(onMessage).not.toHaveBeenCalled()
+    expect(chat.bindClient).not.toHaveBeenCalled()
+  })
+
+  it('closing reports at once when nothing is open, and never waits for ever on an open one', () => {
+    vi.useFakeTimers()
+    try {
+      const c = useLiveConnection()
+      const never = vi.fn()
+      c.closeThen(never)
+      expect(never).toHaveBeenCalledTimes(1)
+
+      c.restart()
+      const connecting = vi.fn()
+      c.closeThen(connecting)
+      expect(connecting).toHaveBeenCalledTimes(1)
+
+      c.restart()
+      sockets[1].open()
+      const silent = vi.fn()
+      c.closeThen(silent)
+      vi.advanceTimersByTime(CLOSE_REPORT_WAIT_MS - 1)
+      expect(silent).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      sockets[1].reportClose()
+      expect(silent).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,47 +1,77 @@
-// The board's live socket: bound to the user on "init", counting customer
-// messages for the chat badge. It only listens: no heartbeat, no reconnect.
+// The live socket on "/im/", one connection procedure for every screen that
+// listens to it (order board, message centre, chat). Each screen owns its own
+// handle; the client only listens: no heartbeat, no reconnect.
 import { ref } from 'vue'
 import { config } from '@/config'
 import * as chatApi from '@/api/chatApi'
+import type { LiveMessage } from '@/api/models/chat'
 import { connectSocket, socketAddress, type SocketTask } from '@/platform/network'
+
+export type { LiveMessage }
 
 export const LIVE_SOCKET_PATH = '/im/'
 
-export interface LiveMessage {
-  type?: string
-  client_id?: string
-  c_id?: unknown
-  message?: { msg_source?: unknown; msg_content?: string; msg_type?: unknown; order_id?: unknown }
+/** A close report that never comes (a dead network) must not strand the caller. */
+export const CLOSE_REPORT_WAIT_MS = 3000
+
+/** The API base's host: wss: for an https: base, ws: for plain http. */
+export function liveSocketUrl(base: string = config.apiBase): string {
+  try {
+    const url = new URL(base)
+    const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:'
+    return `${scheme}//${url.host}${LIVE_SOCKET_PATH}`
+  } catch {
+    return socketAddress(base, LIVE_SOCKET_PATH)
+  }
 }
 
+/** A JSON object, or null for anything else (junk frames are dropped). */
 export function parseFrame(text: string): LiveMessage | null {
   try {
     const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' ? (v as LiveMessage) : null
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as LiveMessage) : null
   } catch {
     return null
   }
 }
 
-export function useLiveSocket() {
-  const count = ref(0)
+export interface LiveConnectionHandlers {
+  /** After the bind of this connection's client_id has been posted. */
+  onInit?: (clientId: string) => void
+  onMessage?: (frame: LiveMessage) => void
+}
+
+export interface LiveConnection {
+  /** Closes this screen's previous connection, if any, and opens a new one. */
+  restart(): void
+  close(): void
+  /** Closes; then() runs once the close is reported, or at once when nothing is open. */
+  closeThen(then: () => void): void
+  /** Feeds one frame text as if it had arrived. */
+  onFrame(text: string): void
+}
+
+export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveConnection {
   let socket: SocketTask | null = null
   let open = false
 
   function onFrame(text: string): void {
     const frame = parseFrame(text)
     if (!frame) return
-    if (frame.type === 'init' && frame.client_id !== undefined) {
-      chatApi.bindClient({ client_id: String(frame.client_id) }).catch((err) => console.warn('[socket] bind failed', err))
+    if (frame.type === 'init') {
+      const id = frame.client_id as unknown
+      if (typeof id !== 'string' && typeof id !== 'number') return
+      const clientId = String(id)
+      chatApi.bindClient({ client_id: clientId }).catch((err) => console.warn('[socket] bind failed', err))
+      handlers.onInit?.(clientId)
     } else if (frame.type === 'message') {
-      if (frame.message && frame.message.msg_source == 2) count.value++
+      handlers.onMessage?.(frame)
     }
   }
 
-  /** Closes the open connection, if any, and opens a new one. */
   function restart(): void {
     close()
-    const task = connectSocket({ url: socketAddress(config.apiBase, LIVE_SOCKET_PATH) })
+    const task = connectSocket({ url: liveSocketUrl() })
     socket = task
     task.onOpen(() => {
       if (socket === task) open = true
@@ -49,9 +79,15 @@ export function useLiveSocket() {
     })
     task.onError((err) => console.warn('[socket] error', err))
     task.onClose(() => {
-      if (socket === task) open = false
+      if (socket === task) {
+        socket = null
+        open = false
+      }
     })
-    task.onMessage(onFrame)
+    // frames of a connection this screen has already left are not its business
+    task.onMessage((text) => {
+      if (socket === task) onFrame(text)
+    })
   }
 
   function close(): void {
@@ -61,22 +97,46 @@ export function useLiveSocket() {
     task?.close()
   }
 
-  /** Clears the badge and closes; then() runs once the close is reported. */
   function closeThen(then: () => void): void {
-    count.value = 0
     const task = socket
-    if (!task || !open) {
-      // already ended: nothing will report a close
-      socket = null
+    const wasOpen = open
+    socket = null
+    open = false
+    if (!task || !wasOpen) {
+      // nothing open: no close report will follow
       task?.close()
       then()
       return
     }
-    task.onClose(() => then())
-    socket = null
-    open = false
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      then()
+    }
+    const timer = setTimeout(finish, CLOSE_REPORT_WAIT_MS)
+    task.onClose(finish)
     task.close()
   }
 
-  return { count, restart, close, closeThen, onFrame }
+  return { restart, close, closeThen, onFrame }
+}
+
+/** The order board's socket: counts customer messages for the chat badge. */
+export function useLiveSocket() {
+  const count = ref(0)
+  const conn = useLiveConnection({
+    onMessage(frame) {
+      if (frame.message && frame.message.msg_source == 2) count.value++
+    },
+  })
+
+  /** Clears the badge and closes; then() runs once the close is reported. */
+  function closeThen(then: () => void): void {
+    count.value = 0
+    conn.closeThen(then)
+  }
+
+  return { count, restart: conn.restart, close: conn.close, closeThen, onFrame: conn.onFrame }
 }

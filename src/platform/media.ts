@@ -61,29 +61,45 @@ const explanations: Record<Permission, string> = {
 
 /**
  * Shows why a permission is needed. A browser asks the user itself when the
- * feature is used, so this reports the permission as granted once shown.
+ * feature is used, so the pop-up's confirming tap counts as the grant. The
+ * file chooser opens only from a tap, so onGranted runs inside that tap.
+ * Resolves true on "确定", false on "取消".
  */
-export function openAuth(permission: Permission, showFor = 1200): Promise<boolean> {
+export function openAuth(permission: Permission, onGranted?: () => void): Promise<boolean> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
+    const finish = (granted: boolean) => {
+      if (!show.value) return
+      show.value = false
+      if (granted) {
+        try {
+          onGranted?.()
+        } catch (err) {
+          console.warn('[auth]', err)
+        }
+      }
+      resolve(granted)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const button = (text: string, granted: boolean, color: string) =>
+      h('button', { type: 'button', class: `k-auth-explain__btn${granted ? ' k-auth-explain__btn--ok' : ''}`, style: `border:0;background:none;padding:6px 12px;font-size:14px;color:${color}`, onClick: () => finish(granted) }, text)
     const app = createApp({
       render: () =>
         h(
           Popup,
           { show: show.value, position: 'top', overlay: false, class: 'k-auth-explain', teleport: 'body' },
-          () => h('div', { style: 'padding:16px;font-size:14px;line-height:1.5' }, explanations[permission]),
+          () =>
+            h('div', { style: 'padding:16px 16px 8px;font-size:14px;line-height:1.5' }, [
+              h('div', explanations[permission]),
+              h('div', { style: 'display:flex;justify-content:flex-end;gap:8px;margin-top:8px' }, [button('取消', false, '#646566'), button('确定', true, '#1989fa')]),
+            ]),
         ),
     })
     app.mount(host)
-    resolve(true)
-    setTimeout(() => {
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }, showFor)
   })
 }
