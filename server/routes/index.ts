@@ -5,6 +5,7 @@ import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
 import demo from './demo.ts'
+import detail from './detail.ts'
 import manualOrders from './manualOrders.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
@@ -14,4 +15,4 @@ import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, manualOrders, coupons]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, coupons]
