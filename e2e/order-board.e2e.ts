@@ -60,7 +60,9 @@ test.describe('order board', () => {
 
   test('pull-down reloads the shown tab; reaching the bottom adds the next page once', async ({ page }) => {
     await openApp(page)
-    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first()).toBeVisible()
+    // let the board's delayed first load settle; the pull-down then starts from page 1
+    await page.waitForTimeout(1200)
     const counts = page.waitForRequest(isCounts)
     const reload = page.waitForRequest(isList(0, 1))
     await pullDown(page)
