@@ -23,6 +23,8 @@ export interface Account {
   mobile?: string
   email?: string
   nickname?: string
+  /** Relative path of the avatar picture. */
+  avatar?: string
   /** Last push client id the app reported for this account. */
   push_clientid?: string
 }

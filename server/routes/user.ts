@@ -64,7 +64,7 @@ const register: Handler = ({ body, state }) => {
 }
 
 const sendSms: Handler = ({ body }) => {
-  if (body.event !== 'register' && body.event !== 'resetpwd') return fail('短信类型不正确')
+  if (body.event !== 'register' && body.event !== 'resetpwd' && body.event !== 'profile') return fail('短信类型不正确')
   if (!MOBILE.test(text(body.mobile))) return fail('手机号格式不正确')
   return ok(null, '验证码已发送')
 }
