@@ -7,6 +7,7 @@ import { WebSocketServer } from 'ws'
 import { fail, needLogin, Router, type Envelope, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
 import { serveDetailPicture } from './routes/detail.ts'
+import { serveCameraLive } from './routes/detailActions.ts'
 import { mapsReply } from './routes/maps.ts'
 import { demoSeconds, startOrderDemo } from './routes/orderDemo.ts'
 import { platformLogo } from './routes/orders.ts'
@@ -195,6 +196,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (under(path, '/uploads')) return serveUpload(res, path)
     if (serveDetailPicture(state, path, res)) return
+    if (serveCameraLive(path, url, res)) return
     if (under(path, '/demo-assets')) return serveLogo(res, path)
     if (path === HOST_SCRIPT_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })

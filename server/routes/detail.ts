@@ -9,6 +9,7 @@ import type { Session, State } from '../state.ts'
 import { dayText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { findOrder, platformLogo, userStores, wholeNumber } from './orders.ts'
 import { followUpsOf } from './search.ts'
+import { pickingOverride } from './detailActions.ts'
 
 /** Where the demo stores are, and whether they pick goods for the delivery. */
 export const STORE_SITES: Record<number, { longitude: number; latitude: number; is_sf_pickup: number }> = {
@@ -138,7 +139,7 @@ export function orderDetail(r: OrderRecord) {
 export function pickingInfo(r: OrderRecord) {
   const status = deliveryStatusOf(r.order)
   const pickup = status === 0 ? 0 : status <= 2 ? 1 : status === 6 ? 4 : 2
-  return { pickup_status: pickup, refund_status: status === 6 ? 1 : 0, pickup_desc: optionsOf(r).pickupDesc }
+  return { pickup_status: pickup, refund_status: status === 6 ? 1 : 0, ...pickingOverride(r), pickup_desc: optionsOf(r).pickupDesc }
 }
 
 export const CAMERAS: Record<number, { monitor_name: string; monitor_mac: string }[]> = {

@@ -20,4 +20,5 @@ import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, coupons]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, coupons, dispatchSettings, platformShops]
+routeModules.push(detailActionRoutes(pickingInfo))

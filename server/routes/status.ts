@@ -8,6 +8,8 @@ import type { Session, State } from '../state.ts'
 import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { IGNORED_STATUS, SERVICES, quoteFee } from './delivery.ts'
 import { findOrder, userStores, wholeNumber } from './orders.ts'
+import { pickingInfo } from './detail.ts'
+import { cancelPicking } from './detailActions.ts'
 
 /** Stores whose orders are picked before delivery (`is_sf_pickup` 1); the others answer 0. */
 export const PICKING_STORES: ReadonlySet<number> = new Set([1, 3])
@@ -154,6 +156,7 @@ const cancelPickup: Handler = ({ body, state, session }) => {
   if (!found) return fail('订单不存在')
   if (!PICKING_STORES.has(found.order.store_id)) return fail('该门店未开通拣货')
   if (!CANCELLABLE.has(found.order.status)) return fail('该订单当前不能取消拣货')
+  cancelPicking(found, session!.account, pickingInfo(found))
   return ok(null, '拣货已取消')
 }
 

@@ -1,0 +1,169 @@
+// Delivery setup of the demo stores: dispatch rules, delivery channels and
+// accounts, platform shops, bindings under review and shop-opening
+// applications. Kept beside the server's State (one copy per server), built
+// from setup.json on first use.
+import { readFileSync } from 'node:fs'
+import type { Session, State } from '../state.ts'
+
+export interface DispatchRecord {
+  type: number
+  is_auto: number
+  price_first: number
+  s_time: string
+  e_time: string
+  intv: number
+  sp_ids: string
+  sp_ids2: string
+  send_mode: number
+}
+
+export interface Company {
+  id: number
+  name: string
+  picking?: boolean
+}
+
+export interface Channel {
+  id: number
+  name: string
+  db?: string
+}
+
+export interface AccountRow {
+  channel: number
+  id: number
+  type?: number
+  start?: string
+  end?: string
+  origin_shop_id?: string
+  shop_id?: string
+  status_text?: string
+}
+
+export interface ShopRow {
+  on_store_id: number
+  on_store_name: string
+  name: string
+  area: string
+  operating_status?: number
+  deliver_distance?: number
+  siteswitch?: number
+  is_order?: number
+  address?: string
+  address_detail?: string
+}
+
+export type ApplicationRow = Record<string, unknown> & { id: number; updatetime: number }
+
+export interface StoreSetup {
+  dispatch: DispatchRecord
+  accounts: AccountRow[]
+  shops: ShopRow[]
+  applications: ApplicationRow[]
+  bindings: Record<string, unknown>[]
+}
+
+interface SeedStore {
+  dispatch: DispatchRecord
+  accounts: AccountRow[]
+  shops: ShopRow[]
+  applications: (Record<string, unknown> & { id: number; ago: number })[]
+}
+
+interface SetupSeed {
+  companies: Company[]
+  channels: Channel[]
+  forbiddenAccountsStores: number[]
+  stores: Record<string, SeedStore>
+}
+
+export interface SetupState {
+  companies: Company[]
+  channels: Channel[]
+  forbiddenAccountsStores: Set<number>
+  stores: Map<number, StoreSetup>
+  /** Stores made for one test run each, by the account's user id. */
+  sandboxes: Map<number, Set<number>>
+  nextSandbox: number
+  nextId: number
+  /** The store each session last listed its channels for; `psway` has no store in its body. */
+  lastChannelStore: Map<string, number>
+}
+
+/** Sandbox stores stop here, so a loop of demo calls cannot fill the memory. */
+export const MAX_SANDBOXES = 500
+
+const SEED = new URL('./setup.json', import.meta.url)
+let seedText: string | null = null
+const states = new WeakMap<State, SetupState>()
+
+function seed(): SetupSeed {
+  seedText ??= readFileSync(SEED, 'utf8')
+  return JSON.parse(seedText) as SetupSeed
+}
+
+function storeFrom(s: SeedStore, now: number): StoreSetup {
+  return {
+    dispatch: { ...s.dispatch },
+    accounts: s.accounts.map((a) => ({ ...a })),
+    shops: s.shops.map((x) => ({ ...x })),
+    applications: s.applications.map(({ ago, ...row }) => ({ ...row, updatetime: Math.floor(now / 1000) - ago })),
+    bindings: [],
+  }
+}
+
+export function setupOf(state: State): SetupState {
+  let s = states.get(state)
+  if (!s) {
+    const data = seed()
+    const now = Date.now()
+    s = {
+      companies: data.companies,
+      channels: data.channels,
+      forbiddenAccountsStores: new Set(data.forbiddenAccountsStores),
+      stores: new Map(Object.entries(data.stores).map(([id, st]) => [Number(id), storeFrom(st, now)])),
+      sandboxes: new Map(),
+      nextSandbox: 9001,
+      nextId: 1000,
+      lastChannelStore: new Map(),
+    }
+    states.set(state, s)
+  }
+  return s
+}
+
+/** A fresh store for one test, a copy of a seeded one, visible to that account only. */
+export function addSandbox(state: State, session: Session, like: number): number | null {
+  const s = setupOf(state)
+  const total = [...s.sandboxes.values()].reduce((n, set) => n + set.size, 0)
+  if (total >= MAX_SANDBOXES) return null
+  const source = seed().stores[String(like)] ?? seed().stores['1']
+  const id = s.nextSandbox++
+  const copy = storeFrom(source, Date.now())
+  // account ids are unique across stores: open and edit find an account by id alone
+  for (const a of copy.accounts) a.id = s.nextId++
+  s.stores.set(id, copy)
+  if (s.forbiddenAccountsStores.has(like)) s.forbiddenAccountsStores.add(id)
+  const mine = s.sandboxes.get(session.userId) ?? new Set<number>()
+  mine.add(id)
+  s.sandboxes.set(session.userId, mine)
+  return id
+}
+
+/** The store's setup when the session may see it: one of its account's stores or its sandboxes. */
+export function storeSetup(state: State, session: Session, storeId: unknown): { id: number; setup: StoreSetup } | null {
+  const id = typeof storeId === 'number' ? storeId : typeof storeId === 'string' && /^\d+$/.test(storeId) ? Number(storeId) : NaN
+  if (!Number.isInteger(id)) return null
+  const account = state.accounts.find((a) => a.user_id === session.userId)
+  const s = setupOf(state)
+  const allowed = account?.stores.some((st) => st.id === id) || s.sandboxes.get(session.userId)?.has(id)
+  if (!allowed) return null
+  let setup = s.stores.get(id)
+  if (!setup) {
+    setup = { dispatch: { type: 0, is_auto: 0, price_first: 0, s_time: '', e_time: '', intv: 0, sp_ids: '', sp_ids2: '', send_mode: 2 }, accounts: [], shops: [], applications: [], bindings: [] }
+    s.stores.set(id, setup)
+  }
+  return { id, setup }
+}
+
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
