@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { fail, needLogin, Router, type Envelope, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
+import { serveAftercarePicture } from './routes/aftercare.ts'
 import { serveDetailPicture } from './routes/detail.ts'
 import { serveCameraLive } from './routes/detailActions.ts'
 import { mapsReply } from './routes/maps.ts'
@@ -196,6 +197,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (under(path, '/uploads')) return serveUpload(res, path)
     if (serveDetailPicture(state, path, res)) return
+    if (serveAftercarePicture(path, res)) return
     if (serveCameraLive(path, url, res)) return
     if (under(path, '/demo-assets')) return serveLogo(res, path)
     if (path === HOST_SCRIPT_PATH) {

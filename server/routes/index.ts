@@ -1,5 +1,6 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
+import aftercare from './aftercare.ts'
 import chat from './chat.ts'
 import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
@@ -22,3 +23,4 @@ import user from './user.ts'
 
 export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, coupons, dispatchSettings, platformShops]
 routeModules.push(detailActionRoutes(pickingInfo))
+routeModules.push(aftercare)

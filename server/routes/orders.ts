@@ -14,6 +14,9 @@ export const TAB_STATUS = { new: 0, waiting: 1, take: 2, ing: 3, anomaly: 4, rem
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MAX_PAGE = 100_000
 
+/** An order counts on a status tab; the follow-up tab keeps only the orders whose follow-up is still due. */
+const onStatus = (o: OrderRecord['order'], status: number): boolean => o.status === status && (status !== TAB_STATUS.is_survey || o.is_survey === 0)
+
 /** A whole number from a number or a text of digits; null otherwise. */
 export function wholeNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null
@@ -45,7 +48,7 @@ const byOrderNo = (state: State, session: Session, orderNo: unknown) =>
 const orderStatusNum: Handler = ({ body, state, session }) => {
   const orders = scoped(state, session!, body.store_id)
   if (!Array.isArray(orders)) return orders
-  const counts = Object.fromEntries(Object.entries(TAB_STATUS).map(([key, status]) => [key, orders.filter((r) => r.order.status === status).length]))
+  const counts = Object.fromEntries(Object.entries(TAB_STATUS).map(([key, status]) => [key, orders.filter((r) => onStatus(r.order, status)).length]))
   return ok(counts)
 }
 
@@ -67,7 +70,7 @@ const orderList: Handler = ({ body, state, session }) => {
 
   const hits = orders.filter((r) => {
     const o = r.order
-    if (status !== null && o.status !== status) return false
+    if (status !== null && !onStatus(o, status)) return false
     if (date && dayText(r.createdAt) !== date) return false
     if (platform !== null && o.platform_id !== platform) return false
     return !search || [o.order_no, o.username, o.phone, o.address, o.address_detail, o.remark].some((f) => f.includes(search))

@@ -1,0 +1,289 @@
+// The after-sale tabs' actions: replies to reminders (催单), the refund record
+// with the customer's reason and pictures, the shop's refund decision and its
+// refund remark (退款). Each of them settles the order in its tab, so it moves
+// on at once and the counts follow. Scoped to the session's stores like the
+// rest of the board. Follow-ups (待回访) are recorded by search.ts.
+import type { ServerResponse } from 'node:http'
+import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import type { Session, State } from '../state.ts'
+import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
+import { yuanText } from './detail.ts'
+import { findOrder } from './orders.ts'
+import { yuanToCents } from './status.ts'
+
+export const REMINDER_STATUS = 6
+export const REFUND_STATUS = 7
+const NEW_STATUS = 0
+const ON_THE_WAY_STATUS = 3
+const DONE_STATUS = 11
+
+export const REPLY_MAX = 200
+export const REMARK_MAX = 500
+const MINUTE = 60_000
+
+export const REFUND_REASONS = ['商品缺漏，少了一瓶饮料', '商品破损，外包装被压坏', '送达超时，顾客不想要了', '收到的商品与描述不符', '顾客下错单，申请取消']
+
+/** The demo's refund pictures, served by `serveAftercarePicture`. */
+export const PICTURE_COUNT = 3
+const PICTURE = /^\/demo-assets\/refund\/([1-9])\.svg$/
+
+export interface RefundFood {
+  food_name: string
+  food_cents: number
+  count: number
+}
+
+export interface RefundRecord {
+  cents: number
+  create_time: string
+  reason: string
+  is_part: number
+  food: RefundFood[]
+  /** Numbers of the demo pictures, 1 to PICTURE_COUNT. */
+  pictures: number[]
+}
+
+interface Aftercare {
+  replies: { content: string; createtime: string }[]
+  refund?: RefundRecord
+  decision?: 'agree' | 'reject'
+  remarks: { complaint_remark: string; analyze: string; createtime: string }[]
+}
+
+// kept beside the records so the order's wire shape stays as the list sends it
+const records = new WeakMap<OrderRecord, Aftercare>()
+
+function aftercareOf(record: OrderRecord): Aftercare {
+  let a = records.get(record)
+  if (!a) {
+    a = { replies: [], remarks: [] }
+    records.set(record, a)
+  }
+  return a
+}
+
+/** What was recorded for this order, for tests and other screens. */
+export const aftercareRecord = (record: OrderRecord): Readonly<Aftercare> | undefined => records.get(record)
+
+const priceCents = (o: WireOrder): number => yuanToCents(o.price) ?? Math.max(0, Math.round(Number(o.price) * 100) || 0)
+
+export interface RefundOptions {
+  part?: boolean
+  pictures?: number
+  reason?: string
+}
+
+/**
+ * A refund of the order: the whole price, or for a partial one the first half
+ * of its goods lines at an even share of the price per piece. All in cents.
+ */
+export function buildRefund(record: OrderRecord, opts: RefundOptions = {}, now = Date.now()): RefundRecord {
+  const o = record.order
+  const part = opts.part ?? o.id % 2 === 0
+  const total = priceCents(o)
+  const pieces = record.goods.reduce((sum, g) => sum + Math.max(0, g.num), 0)
+  let food: RefundFood[] = []
+  let cents = total
+  if (part && record.goods.length > 0 && pieces > 0) {
+    const unit = Math.floor(total / pieces)
+    food = record.goods.slice(0, Math.ceil(record.goods.length / 2)).map((g) => ({ food_name: g.name, food_cents: unit, count: g.num }))
+    cents = food.reduce((sum, f) => sum + f.food_cents * f.count, 0)
+  }
+  const count = Math.min(PICTURE_COUNT, Math.max(0, opts.pictures ?? (o.id % 3 === 0 ? 0 : 1 + (o.id % 2))))
+  return {
+    cents,
+    create_time: dateTimeText(Math.min(now, record.createdAt + 20 * MINUTE)),
+    reason: opts.reason ?? REFUND_REASONS[o.id % REFUND_REASONS.length],
+    is_part: food.length > 0 ? 1 : 0,
+    food,
+    pictures: Array.from({ length: count }, (_, i) => ((o.id + i) % PICTURE_COUNT) + 1),
+  }
+}
+
+/** The order's refund record; orders of the refund tab get theirs when first asked. */
+function refundOf(record: OrderRecord): RefundRecord | undefined {
+  const a = aftercareOf(record)
+  if (!a.refund && record.order.status === REFUND_STATUS) a.refund = buildRefund(record)
+  return a.refund
+}
+
+export function refundReply(refund: RefundRecord, origin: string) {
+  return {
+    money: yuanText(refund.cents),
+    create_time: refund.create_time,
+    reason: refund.reason,
+    is_part: refund.is_part,
+    food: refund.food.map((f) => ({ food_name: f.food_name, food_price: yuanText(f.food_cents), count: f.count })),
+    pictures: refund.pictures.map((n) => `${origin}/demo-assets/refund/${n}.svg`),
+  }
+}
+
+function setStatus(order: WireOrder, status: number, stateText: string, state = 1): void {
+  order.status = status
+  order.state = state
+  order.state_text = stateText
+}
+
+/** Back on the road, or back to the new orders when nothing was dispatched. */
+function resumeDelivery(order: WireOrder): void {
+  if (order.express.length > 0) setStatus(order, ON_THE_WAY_STATUS, '配送中')
+  else setStatus(order, NEW_STATUS, '新订单', 0)
+}
+
+/** A text field: missing counts as empty; anything but text is refused (null). */
+const textOf = (v: unknown): string | null => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null)
+
+const byOrderNo = (state: State, session: Session, raw: unknown): OrderRecord | undefined =>
+  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
+
+const replyReminder: Handler = ({ body, state, session }) => {
+  const found = byOrderNo(state, session!, body.order_no)
+  if (!found) return fail('订单不存在')
+  if (found.order.status !== REMINDER_STATUS) return fail('该订单没有待回复的催单')
+  const content = textOf(body.content)
+  if (content === null) return fail('回复内容不正确')
+  if (content === '') return fail('请输入回复内容')
+  if (content.length > REPLY_MAX) return fail(`回复内容不能超过${REPLY_MAX}字`)
+  aftercareOf(found).replies.push({ content, createtime: dateTimeText(Date.now()) })
+  resumeDelivery(found.order)
+  return ok(null, '回复成功')
+}
+
+const refundInfo: Handler = ({ body, state, session, origin }) => {
+  const found = byOrderNo(state, session!, body.order_no)
+  if (!found) return fail('订单不存在')
+  const refund = refundOf(found)
+  if (!refund) return fail('该订单没有退款申请')
+  return ok(refundReply(refund, origin))
+}
+
+const decide: Handler = ({ body, state, session }) => {
+  const type = body.refund_type
+  if (type !== 'agree' && type !== 'reject') return fail('退款处理方式不正确')
+  const found = byOrderNo(state, session!, body.order_no)
+  if (!found) return fail('订单不存在')
+  const o = found.order
+  if (o.status !== REFUND_STATUS) return fail('该订单没有退款申请')
+  if (o.refund !== 1) return fail('该退款已处理')
+  const a = aftercareOf(found)
+  refundOf(found)
+  a.decision = type
+  o.refund = 0
+  if (type === 'agree') {
+    // refunded and closed; the shop calls the customer afterwards
+    setStatus(o, DONE_STATUS, '已取消')
+    o.is_survey = 0
+    return ok(null, '已同意退款')
+  }
+  resumeDelivery(o)
+  return ok(null, '已拒绝退款')
+}
+
+const complaintNew: Handler = ({ body, state, session }) => {
+  const found = byOrderNo(state, session!, body.order_no)
+  if (!found) return fail('订单不存在')
+  const o = found.order
+  if (o.status !== REFUND_STATUS) return fail('该订单不在退款列表中')
+  if (o.refund === 1) return fail('请先处理退款申请')
+  const remark = textOf(body.complaint_remark)
+  const analyze = textOf(body.analyze)
+  if (remark === null || analyze === null) return fail('内容格式不正确')
+  if (remark === '') return fail('请填写问题描述')
+  if (remark.length > REMARK_MAX || analyze.length > REMARK_MAX) return fail(`内容不能超过${REMARK_MAX}字`)
+  aftercareOf(found).remarks.push({ complaint_remark: remark, analyze, createtime: dateTimeText(Date.now()) })
+  // the after-sale is settled: the order is done, with nothing more to follow up
+  setStatus(o, DONE_STATUS, o.state_text === '已取消' ? '已取消' : '已完成')
+  o.is_survey = 1
+  return ok(null, '退款备注已记录')
+}
+
+/** A delivery request for an order the demo control moves into an after-sale state. */
+function demoEntry(record: OrderRecord, now: number): DeliveryEntry {
+  const asked = Math.max(record.createdAt, now - 14 * MINUTE)
+  return {
+    name: '达达配送',
+    send_order_no: `DD${record.order.order_no.slice(0, 8)}${String(record.order.id).padStart(6, '0')}`,
+    pay_money: 6.5,
+    tip: 1.5,
+    type: 2,
+    operator_num: 1,
+    pick_time: Math.floor(Math.min(now, asked + 4 * MINUTE) / 1000),
+    createtime: Math.floor(asked / 1000),
+  }
+}
+
+const DEMO_STATES = ['reminder', 'refund', 'refund-decided', 'follow-up'] as const
+type DemoState = (typeof DEMO_STATES)[number]
+
+/**
+ * Demo control: puts one order into an after-sale state with a fresh record,
+ * so a flow can start from an order of its own. For a refund: `part`,
+ * `pictures` (0 to 3) and `reason` choose what the customer sent.
+ */
+const control: Handler = ({ body, state }) => {
+  const found = typeof body.order_no === 'string' ? state.orders.find((r) => r.order.order_no === body.order_no) : undefined
+  if (!found) return fail('订单不存在')
+  const which = body.state as DemoState
+  if (!DEMO_STATES.includes(which)) return fail(`state 必须是 ${DEMO_STATES.join(' / ')}`)
+  if (body.part !== undefined && typeof body.part !== 'boolean') return fail('part 必须是 true 或 false')
+  if (body.pictures !== undefined && !(Number.isInteger(body.pictures) && body.pictures >= 0 && body.pictures <= PICTURE_COUNT)) return fail(`pictures 必须是 0 到 ${PICTURE_COUNT}`)
+  if (body.reason !== undefined && !(typeof body.reason === 'string' && body.reason.length <= REMARK_MAX)) return fail('reason 不正确')
+
+  const o = found.order
+  const now = Date.now()
+  if (o.express.length === 0) o.express = [demoEntry(found, now)]
+  const fresh: Aftercare = { replies: [], remarks: [] }
+  records.set(found, fresh)
+  o.refund = 0
+  if (which === 'reminder') setStatus(o, REMINDER_STATUS, '催单中')
+  if (which === 'follow-up') {
+    setStatus(o, DONE_STATUS, '已完成')
+    o.is_survey = 0
+  }
+  if (which === 'refund' || which === 'refund-decided') {
+    fresh.refund = buildRefund(found, { part: body.part, pictures: body.pictures, reason: body.reason }, now)
+    setStatus(o, REFUND_STATUS, which === 'refund' ? '退款中' : '已取消')
+    o.refund = which === 'refund' ? 1 : 0
+  }
+  return ok({ order: { ...o, express: o.express.map((e) => ({ ...e })) } })
+}
+
+const PICTURE_COLOURS = ['#f4a261', '#8ecae6', '#b5e48c']
+
+/** A photo the customer sent with the refund: a squashed box on a table. */
+export function refundPicture(n: number): string {
+  const colour = PICTURE_COLOURS[(n - 1) % PICTURE_COLOURS.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#eef1f4"/><path d="M70 90l90-30 90 30v90l-90 30-90-30z" fill="${colour}"/><path d="M70 90l90 30 90-30M160 120v90" stroke="#6b705c" stroke-width="4" fill="none"/><path d="M110 75l40 40" stroke="#c1121f" stroke-width="6"/><text x="160" y="228" font-size="18" text-anchor="middle" fill="#555">退款图片 ${n}</text></svg>`
+}
+
+/** Answers the GET when the path is a refund picture; false leaves it to the other handlers. */
+export function serveAftercarePicture(path: string, res: ServerResponse): boolean {
+  if (!path.startsWith('/demo-assets/refund/')) return false
+  const m = PICTURE.exec(path)
+  const n = m ? Number(m[1]) : 0
+  if (n < 1 || n > PICTURE_COUNT) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found')
+    return true
+  }
+  const body = refundPicture(n)
+  res.writeHead(200, {
+    'content-type': 'image/svg+xml; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'max-age=3600',
+    'x-content-type-options': 'nosniff',
+    // opened on its own, an SVG is a document: let it run nothing
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  })
+  res.end(body)
+  return true
+}
+
+const aftercare: RouteModule = (r) => {
+  r.post('/api/action/order/replyReminder', replyReminder)
+  r.post('/api/action/order/refundInfo', refundInfo)
+  r.post('/api/action/order/refund', decide)
+  r.post('/api/action/order/complaintNew', complaintNew)
+  r.post('/__demo/aftercare', control, { public: true })
+}
+
+export default aftercare
