@@ -347,10 +347,12 @@ export interface DispatchSettingsBody {
   is_auto: NumText
   price_first: NumText
   send_mode: NumText
-  sp_ids: string
+  /** An empty list clears the saved order; empty text keeps it. */
+  sp_ids: string | []
   sp_ids2: string
-  sp_jh_ids: string
-  intv: NumText
+  sp_jh_ids: string | []
+  /** Left out to keep the stored interval. */
+  intv?: NumText
   s_time: string
   e_time: string
 }
