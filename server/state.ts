@@ -74,6 +74,8 @@ export interface State {
   orderSeed: OrderSeed | null
   /** Group-buy platforms, shops, packages and codes; null without coupons.json. */
   coupons: CouponState | null
+  /** Where this state's seed files came from, for areas that read theirs on first use. */
+  seedDir: string
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -138,5 +140,6 @@ export function loadState(seedDir = DEFAULT_SEED_DIR): State {
     chatClients: new Map(),
     chat: loadChat(readOptionalSeed<ChatSeed>(seedDir, 'chat.json'), storeNames(accounts), orders.orders, now),
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
+    seedDir,
   }
 }

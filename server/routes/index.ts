@@ -17,10 +17,11 @@ import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import search from './search.ts'
 import status from './status.ts'
+import stores from './stores.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, coupons, dispatchSettings, platformShops]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, coupons, dispatchSettings, platformShops]
 routeModules.push(detailActionRoutes(pickingInfo))
 routeModules.push(aftercare)
