@@ -16,12 +16,13 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import search from './search.ts'
+import shopSpaces from './shopSpaces.ts'
 import status from './status.ts'
 import stores from './stores.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, coupons, dispatchSettings, platformShops]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, shopSpaces, coupons, dispatchSettings, platformShops]
 routeModules.push(detailActionRoutes(pickingInfo))
 routeModules.push(aftercare)
