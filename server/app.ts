@@ -18,6 +18,7 @@ import { DemoPushes, HOST_SCRIPT, HOST_SCRIPT_PATH } from './demoHost.ts'
 import { DEMO_PACKAGE_PATH, sendDemoPackage } from './demoPackage.ts'
 import { loadState, type Session, type State } from './state.ts'
 import { serveStatic } from './static.ts'
+import { serveSetupPicture } from './routes/platformShops.ts'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -195,6 +196,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const answer = mapsReply(url, mapsKey)
       return answer ? sendJson(res, 200, answer) : sendJson(res, 404, { status: '0', info: 'UNKNOWN_ENDPOINT' })
     }
+    if (serveSetupPicture(state, path, res)) return
     if (under(path, '/uploads')) return serveUpload(res, path)
     if (serveDetailPicture(state, path, res)) return
     if (serveAftercarePicture(path, res)) return
