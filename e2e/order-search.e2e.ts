@@ -115,7 +115,7 @@ test.describe('order search', () => {
     await expect(popup.getByPlaceholder('请输入问题分析')).toHaveCount(0)
     await popup.getByText('客诉', { exact: true }).click()
     await popup.getByPlaceholder('请输入问题分析').click()
-    await popup.locator('.k-follow-up__suggestion', { hasText: '商品破损' }).click()
+    await popup.locator('.k-analysis__suggestion', { hasText: '商品破损' }).click()
     await expect(popup.getByPlaceholder('请输入问题分析')).toHaveValue('商品破损')
     await popup.getByPlaceholder('请输入问题描述').fill('外箱压坏，顾客要求补发')
 

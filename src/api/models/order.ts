@@ -211,6 +211,8 @@ export interface RefundInfo {
   reason?: string
   is_part?: number
   food?: { food_name?: string; food_price?: NumText; count?: NumText }[]
+  /** Addresses of the pictures the customer sent with the refund. */
+  pictures?: string[]
 }
 
 export interface OrderDetail {

@@ -79,11 +79,15 @@ const isMealSettled = (o: Order): boolean => dineInStatus(o) === 1 || dineInStat
 /** `customer_label` 0 shows no chip. */
 export const customerChip = (o: Order): string => customerLabel(o.customer_label)
 
-/** Distance in metres; none for 0, the empty text or a missing value, and none on dine-in unless asked. */
-export function distanceChip(o: Order, { onDineIn = false }: { onDineIn?: boolean } = {}): string {
+/**
+ * Distance in metres; none for 0 or the empty text, and none on dine-in unless
+ * asked. A missing value shows nothing, or `missing` in its place when given.
+ */
+export function distanceChip(o: Order, { onDineIn = false, missing }: { onDineIn?: boolean; missing?: string } = {}): string {
+  if (!onDineIn && isDineIn(o)) return ''
+  if (missing !== undefined && (o.distance === null || o.distance === undefined)) return `${missing}m`
   const d = text(o.distance).trim()
   if (d === '' || Number(d) === 0) return ''
-  if (!onDineIn && isDineIn(o)) return ''
   return `${d}m`
 }
 

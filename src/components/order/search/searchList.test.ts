@@ -93,7 +93,7 @@ async function type(role: 'analysis' | 'description', text: string) {
   await flushPromises()
 }
 const pickType = (label: string) => tap([...popup()!.querySelectorAll('.van-radio')].find((r) => r.textContent?.includes(label)))
-const suggestions = () => [...document.body.querySelectorAll('.k-follow-up__suggestion')].map((li) => li.textContent?.trim())
+const suggestions = () => [...document.body.querySelectorAll('.k-analysis__suggestion')].map((li) => li.textContent?.trim())
 const confirm = () => tap([...popup()!.querySelectorAll('button')].find((b) => b.textContent?.includes('确定')))
 
 beforeEach(() => {
@@ -181,7 +181,7 @@ describe('follow-up popup', () => {
     box('analysis')!.dispatchEvent(new Event('focus'))
     await flushPromises()
     expect(suggestions()).toEqual(['配送超时', '配送员态度', '商品破损'])
-    await tap(document.body.querySelectorAll('.k-follow-up__suggestion')[0])
+    await tap(document.body.querySelectorAll('.k-analysis__suggestion')[0])
     expect(box('analysis')!.value).toBe('配送超时')
     expect(suggestions()).toEqual([])
     await type('description', '晚了')
@@ -191,7 +191,7 @@ describe('follow-up popup', () => {
     expect([box('analysis')!.value, box('description')!.value]).toEqual(['', ''])
     box('analysis')!.dispatchEvent(new Event('focus'))
     await flushPromises()
-    await tap(document.body.querySelectorAll('.k-follow-up__suggestion')[2])
+    await tap(document.body.querySelectorAll('.k-analysis__suggestion')[2])
     await type('description', '外箱压坏')
     await confirm()
     expect(api.getSurvey).toHaveBeenCalledWith({ type: 2, order_no: 'NO1', survey_remark: '外箱压坏', analyze: '商品破损' })

@@ -19,7 +19,7 @@ describe('which buttons a card shows', () => {
     ['异常, state 2 (delivery cancelled)', 4, { id: 5, state: 2 }, ['ignore', 'dispatch']],
     ['异常, state "2" as text', 4, { id: 6, state: '2' as unknown as number }, ['ignore', 'dispatch']],
     ['异常, no state', 4, { id: 7 }, ['complete', 'ignore', 'dispatch']],
-    ['a tab without delivery buttons', 5, withEntry, []],
+    ['a tab without delivery buttons', 0, withEntry, []],
   ] as const)('%s', (_name, tab, order, buttons) => {
     expect(cardButtons(tab, order as Order)).toEqual(buttons)
   })

@@ -11,8 +11,12 @@ export const WAITING_TAB = 1
 export const PICKUP_TAB = 2
 export const DELIVERING_TAB = 3
 export const ANOMALY_TAB = 4
+/** The tab ids of the after-sale tabs: 催单, 退款, 待回访. */
+export const REMINDER_TAB = 5
+export const REFUND_TAB = 6
+export const FOLLOW_UP_TAB = 11
 
-export type CardButton = 'complete' | 'cancel' | 'ignore' | 'tip' | 'dispatch'
+export type CardButton = 'complete' | 'cancel' | 'ignore' | 'tip' | 'dispatch' | 'reply' | 'reject' | 'agree' | 'refundRemark' | 'skipFollowUp' | 'followUp'
 
 export const BUTTON_TEXT: Record<CardButton, string> = {
   complete: '上传送达',
@@ -20,13 +24,26 @@ export const BUTTON_TEXT: Record<CardButton, string> = {
   ignore: '忽略配送',
   tip: '加小费',
   dispatch: '发配送',
+  reply: '订单回复',
+  reject: '拒绝',
+  agree: '通过',
+  refundRemark: '退款备注',
+  skipFollowUp: '忽略回访',
+  followUp: '回访备注',
 }
+
+/** Buttons drawn in the primary colour; the others are plain. */
+const PRIMARY: ReadonlySet<CardButton> = new Set(['complete', 'dispatch', 'reply', 'agree', 'refundRemark', 'followUp'])
+export const isPrimaryButton = (b: CardButton): boolean => PRIMARY.has(b)
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const entries = (o: Order): DeliveryEntry[] => (Array.isArray(o?.express) ? o.express.filter((e) => !!e && typeof e === 'object') : [])
 export const firstEntry = (o: Order): DeliveryEntry | undefined => entries(o)[0]
 export const hasEntry = (o: Order): boolean => entries(o).length > 0
+
+/** A refund that waits for the shop's decision; any other value has been decided. */
+export const refundAwaitsDecision = (o: Order): boolean => text(o?.refund) === '1'
 
 /** A cancelled exception ("state" 2) can no longer be reported delivered. */
 export const isDeliveryCancelled = (o: Order): boolean => text(o?.state) === '2'
@@ -41,6 +58,12 @@ export function cardButtons(tab: number, o: Order): CardButton[] {
       return ['complete', hasEntry(o) ? 'cancel' : 'ignore']
     case ANOMALY_TAB:
       return isDeliveryCancelled(o) ? ['ignore', 'dispatch'] : ['complete', 'ignore', 'dispatch']
+    case REMINDER_TAB:
+      return ['reply']
+    case REFUND_TAB:
+      return refundAwaitsDecision(o) ? ['reject', 'agree'] : ['refundRemark']
+    case FOLLOW_UP_TAB:
+      return ['skipFollowUp', 'followUp']
     default:
       return []
   }

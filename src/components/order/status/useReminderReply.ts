@@ -1,0 +1,50 @@
+// "订单回复": the reply to a customer's reminder. One request at a time; the
+// text belongs to the order the panel was opened for, so a text typed for
+// one order is never sent for the next.
+import { ref } from 'vue'
+import * as orderApi from '@/api/orderApi'
+import type { Order } from '@/api/models/order'
+import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
+import { say, tishi } from '../actions/toasts'
+import type { StatusList } from './useStatusList'
+
+export function useReminderReply(list: StatusList) {
+  const show = ref(false)
+  const huifuneirong = ref('')
+  const busy = ref(false)
+  let target: OrderRef | null = null
+  list.panels(show)
+
+  /** `toggle` with 5. */
+  function open(order: Order): void {
+    const next = orderRef(order)
+    if (target?.order_no !== next.order_no) huifuneirong.value = ''
+    target = next
+    show.value = true
+  }
+
+  /** `huifuClick`. */
+  async function send(): Promise<void> {
+    if (busy.value || !target) return
+    busy.value = true
+    const sent = target
+    try {
+      const reply = await orderApi.huifu({ order_no: sent.order_no, content: huifuneirong.value })
+      if (isOk(reply)) {
+        tishi(replyText(reply, ''))
+        // opened for another order meanwhile: that panel stays
+        if (target === sent) list.close()
+        list.drop(sent.id)
+      } else {
+        say(replyText(reply, GENERIC_ERROR), 2000)
+      }
+    } catch (err) {
+      console.warn('[reminder] reply failed', err)
+      say(GENERIC_ERROR, 2000)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { show, huifuneirong, busy, open, send }
+}
