@@ -17,6 +17,7 @@ import { Sockets } from './sockets.ts'
 import { DemoPushes, HOST_SCRIPT, HOST_SCRIPT_PATH } from './demoHost.ts'
 import { DEMO_PACKAGE_PATH, sendDemoPackage } from './demoPackage.ts'
 import { loadState, type Session, type State } from './state.ts'
+import { sendSvgPicture } from './pictures.ts'
 import { serveStatic } from './static.ts'
 import { serveSetupPicture } from './routes/platformShops.ts'
 
@@ -162,17 +163,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   function serveLogo(res: ServerResponse, path: string): void {
-    const svg = platformLogo(state, path)
-    if (svg === undefined) return sendText(res, 404, 'Not found')
-    res.writeHead(200, {
-      'content-type': 'image/svg+xml; charset=utf-8',
-      'content-length': Buffer.byteLength(svg),
-      'cache-control': 'max-age=3600',
-      'x-content-type-options': 'nosniff',
-      // opened on its own, an SVG is a document: let it run nothing
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    })
-    res.end(svg)
+    sendSvgPicture(res, platformLogo(state, path))
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -5,6 +5,7 @@
 // rest of the board. Follow-ups (待回访) are recorded by search.ts.
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { sendSvgPicture } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
 import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { yuanText } from './detail.ts'
@@ -261,20 +262,7 @@ export function serveAftercarePicture(path: string, res: ServerResponse): boolea
   if (!path.startsWith('/demo-assets/refund/')) return false
   const m = PICTURE.exec(path)
   const n = m ? Number(m[1]) : 0
-  if (n < 1 || n > PICTURE_COUNT) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found')
-    return true
-  }
-  const body = refundPicture(n)
-  res.writeHead(200, {
-    'content-type': 'image/svg+xml; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
-    'cache-control': 'max-age=3600',
-    'x-content-type-options': 'nosniff',
-    // opened on its own, an SVG is a document: let it run nothing
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-  })
-  res.end(body)
+  sendSvgPicture(res, n < 1 || n > PICTURE_COUNT ? undefined : refundPicture(n))
   return true
 }
 

@@ -5,6 +5,7 @@
 // there is no internet here), rider photos and goods pictures.
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { sendSvgPicture } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
 import { dayText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { findOrder, platformLogo, userStores, wholeNumber } from './orders.ts'
@@ -322,18 +323,6 @@ export function detailPicture(state: State, path: string): string | undefined {
 /** Answers the GET when the path is one of ours; false leaves it to the other handlers. */
 export function serveDetailPicture(state: State, path: string, res: ServerResponse): boolean {
   if (!path.startsWith('/demo-tiles/') && !path.startsWith('/demo-assets/rider/') && !path.startsWith('/demo-assets/goods/') && !path.startsWith('/static/demo-assets/')) return false
-  const body = detailPicture(state, path)
-  if (body === undefined) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found')
-    return true
-  }
-  res.writeHead(200, {
-    'content-type': 'image/svg+xml; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
-    'cache-control': 'max-age=3600',
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-  })
-  res.end(body)
+  sendSvgPicture(res, detailPicture(state, path))
   return true
 }

@@ -3,6 +3,7 @@
 // control that gives a test its own store.
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { sendSvgPicture } from '../pictures.ts'
 import { addSandbox, setupOf, storeSetup, text } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 
@@ -100,18 +101,6 @@ function pictureFor(state: State, path: string): string | undefined {
 /** Serves the pictures above; false for any other path. */
 export function serveSetupPicture(state: State, path: string, res: ServerResponse): boolean {
   if (!FIXED[path] && !/^\/(?:static\/)?(?:demo-assets|uploads)\/setup\//.test(path)) return false
-  const body = pictureFor(state, path)
-  if (body === undefined) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found')
-    return true
-  }
-  res.writeHead(200, {
-    'content-type': 'image/svg+xml; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
-    'cache-control': 'max-age=3600',
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-  })
-  res.end(body)
+  sendSvgPicture(res, pictureFor(state, path))
   return true
 }
