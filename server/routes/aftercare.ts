@@ -6,10 +6,9 @@
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import type { Session, State } from '../state.ts'
 import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { yuanText } from './detail.ts'
-import { findOrder } from './orders.ts'
+import { orderByNo, setOrderStatus } from './orders.ts'
 import { yuanToCents } from './status.ts'
 
 export const REMINDER_STATUS = 6
@@ -119,26 +118,17 @@ export function refundReply(refund: RefundRecord, origin: string) {
   }
 }
 
-function setStatus(order: WireOrder, status: number, stateText: string, state = 1): void {
-  order.status = status
-  order.state = state
-  order.state_text = stateText
-}
-
 /** Back on the road, or back to the new orders when nothing was dispatched. */
 function resumeDelivery(order: WireOrder): void {
-  if (order.express.length > 0) setStatus(order, ON_THE_WAY_STATUS, '配送中')
-  else setStatus(order, NEW_STATUS, '新订单', 0)
+  if (order.express.length > 0) setOrderStatus(order, ON_THE_WAY_STATUS, '配送中')
+  else setOrderStatus(order, NEW_STATUS, '新订单', 0)
 }
 
 /** A text field: missing counts as empty; anything but text is refused (null). */
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null)
 
-const byOrderNo = (state: State, session: Session, raw: unknown): OrderRecord | undefined =>
-  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
-
 const replyReminder: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   if (found.order.status !== REMINDER_STATUS) return fail('该订单没有待回复的催单')
   const content = textOf(body.content)
@@ -151,7 +141,7 @@ const replyReminder: Handler = ({ body, state, session }) => {
 }
 
 const refundInfo: Handler = ({ body, state, session, origin }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   const refund = refundOf(found)
   if (!refund) return fail('该订单没有退款申请')
@@ -161,7 +151,7 @@ const refundInfo: Handler = ({ body, state, session, origin }) => {
 const decide: Handler = ({ body, state, session }) => {
   const type = body.refund_type
   if (type !== 'agree' && type !== 'reject') return fail('退款处理方式不正确')
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   const o = found.order
   if (o.status !== REFUND_STATUS) return fail('该订单没有退款申请')
@@ -172,7 +162,7 @@ const decide: Handler = ({ body, state, session }) => {
   o.refund = 0
   if (type === 'agree') {
     // refunded and closed; the shop calls the customer afterwards
-    setStatus(o, DONE_STATUS, '已取消')
+    setOrderStatus(o, DONE_STATUS, '已取消')
     o.is_survey = 0
     return ok(null, '已同意退款')
   }
@@ -181,7 +171,7 @@ const decide: Handler = ({ body, state, session }) => {
 }
 
 const complaintNew: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   const o = found.order
   if (o.status !== REFUND_STATUS) return fail('该订单不在退款列表中')
@@ -193,7 +183,7 @@ const complaintNew: Handler = ({ body, state, session }) => {
   if (remark.length > REMARK_MAX || analyze.length > REMARK_MAX) return fail(`内容不能超过${REMARK_MAX}字`)
   aftercareOf(found).remarks.push({ complaint_remark: remark, analyze, createtime: dateTimeText(Date.now()) })
   // the after-sale is settled: the order is done, with nothing more to follow up
-  setStatus(o, DONE_STATUS, o.state_text === '已取消' ? '已取消' : '已完成')
+  setOrderStatus(o, DONE_STATUS, o.state_text === '已取消' ? '已取消' : '已完成')
   o.is_survey = 1
   return ok(null, '退款备注已记录')
 }
@@ -236,14 +226,14 @@ const control: Handler = ({ body, state }) => {
   const fresh: Aftercare = { replies: [], remarks: [] }
   records.set(found, fresh)
   o.refund = 0
-  if (which === 'reminder') setStatus(o, REMINDER_STATUS, '催单中')
+  if (which === 'reminder') setOrderStatus(o, REMINDER_STATUS, '催单中')
   if (which === 'follow-up') {
-    setStatus(o, DONE_STATUS, '已完成')
+    setOrderStatus(o, DONE_STATUS, '已完成')
     o.is_survey = 0
   }
   if (which === 'refund' || which === 'refund-decided') {
     fresh.refund = buildRefund(found, { part: body.part, pictures: body.pictures, reason: body.reason }, now)
-    setStatus(o, REFUND_STATUS, which === 'refund' ? '退款中' : '已取消')
+    setOrderStatus(o, REFUND_STATUS, which === 'refund' ? '退款中' : '已取消')
     o.refund = which === 'refund' ? 1 : 0
   }
   return ok({ order: { ...o, express: o.express.map((e) => ({ ...e })) } })

@@ -4,9 +4,9 @@
 // shipping store near the customer. Scoped to the session's stores like the
 // rest of the board; status changes show up in the counts and tabs at once.
 import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
-import type { Session, State, Store } from '../state.ts'
-import { dayText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { findOrder, userStores, wholeNumber } from './orders.ts'
+import type { Store } from '../state.ts'
+import { dayText, type DeliveryEntry, type WireOrder } from '../seed/orders.ts'
+import { orderById, orderByNo, setOrderStatus, userStores, wholeNumber } from './orders.ts'
 
 interface Service {
   type: number
@@ -48,20 +48,6 @@ const cents = (c: number) => c / 100
 export function quoteFee(service: Service, order: WireOrder): number {
   const metres = typeof order.distance === 'number' && order.distance > 0 ? order.distance : DEFAULT_METRES
   return cents(service.baseCents + Math.round((metres * service.perKmCents) / 1000))
-}
-
-const byId = (state: State, session: Session, raw: unknown): OrderRecord | undefined => {
-  const id = wholeNumber(raw)
-  return id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
-}
-
-const byOrderNo = (state: State, session: Session, raw: unknown): OrderRecord | undefined =>
-  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
-
-function setStatus(order: WireOrder, status: number, stateText: string): void {
-  order.status = status
-  order.state = 1
-  order.state_text = stateText
 }
 
 let sendSerial = 0
@@ -113,14 +99,14 @@ export function storeDistance(storeId: number, longitude: number, latitude: numb
 }
 
 const allExpressFree: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   if (!DISPATCHABLE.has(found.order.status)) return fail('该订单当前不能发配送')
   return ok(SERVICES.map((s) => ({ name: s.name, fee: quoteFee(s, found.order), type: s.type })))
 }
 
 const send: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!DISPATCHABLE.has(order.status)) return fail('该订单当前不能发配送')
@@ -139,37 +125,37 @@ const send: Handler = ({ body, state, session }) => {
     const rider = store ? storeRiders(store).find((r) => r.rider_id === riderId) : undefined
     if (!rider) return fail('骑手不存在')
     order.express = [entry(service, quoteFee(service, order), now, true), ...order.express]
-    setStatus(order, 2, '待取货')
+    setOrderStatus(order, 2, '待取货')
     return ok(null, `已指派骑手${rider.nickName}`)
   }
   order.express = [entry(service, quoteFee(service, order), now, false), ...order.express]
-  setStatus(order, 1, '待抢单')
+  setOrderStatus(order, 1, '待抢单')
   return ok(null, `已发起${service.name}`)
 }
 
 const selfExpress: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (order.status !== 0) return fail('该订单当前不能自配送')
   order.express = [entry({ type: 0, name: '商家自配送', prefix: 'ZP' }, 0, Date.now(), true), ...order.express]
-  setStatus(order, 3, '配送中')
+  setOrderStatus(order, 3, '配送中')
   return ok(null, '已改为商家自配送')
 }
 
 const ignore: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const remark = body.remark ?? ''
   if (typeof remark !== 'string') return fail('忽略原因不正确')
   if (remark.length > REASON_MAX) return fail(`忽略原因不能超过${REASON_MAX}字`)
   if (found.order.status !== 0) return fail('该订单当前不能忽略配送')
-  setStatus(found.order, IGNORED_STATUS, '已忽略')
+  setOrderStatus(found.order, IGNORED_STATUS, '已忽略')
   return ok(null, '已忽略配送')
 }
 
 const commissionOrder: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   const order = found.order
   const type = wholeNumber(body.type)
@@ -183,7 +169,7 @@ const commissionOrder: Handler = ({ body, state, session }) => {
   if (type === 2) {
     if (order.dine_in_status !== 1) return fail('请先出餐')
     order.dine_in_status = 2
-    setStatus(order, 11, '已完成')
+    setOrderStatus(order, 11, '已完成')
     return ok(null, '订单已完成')
   }
   return fail('操作类型不正确')
@@ -195,7 +181,7 @@ const storeKm: Handler = ({ body, state, session }) => {
   if (longitude === null || latitude === null) return fail('位置不正确')
   let current: number | undefined
   if (body.order_no !== undefined) {
-    const found = byOrderNo(state, session!, body.order_no)
+    const found = orderByNo(state, session!, body.order_no)
     if (!found) return fail('订单不存在')
     current = found.order.store_id
   }
@@ -206,7 +192,7 @@ const storeKm: Handler = ({ body, state, session }) => {
 }
 
 const changeStore: Handler = ({ body, state, session }): Envelope => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   if (body.store_id === undefined || body.store_id === null || body.store_id === '') return fail('请选择门店')
   const storeId = wholeNumber(body.store_id)

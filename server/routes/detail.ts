@@ -6,9 +6,9 @@
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import type { Session, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { dayText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { findOrder, platformLogo, userStores, wholeNumber } from './orders.ts'
+import { findOrder, orderByNo, platformLogo, userStores, wholeNumber } from './orders.ts'
 import { followUpsOf } from './search.ts'
 import { pickingOverride } from './detailActions.ts'
 
@@ -181,22 +181,19 @@ export function riderPosition(r: OrderRecord, entry: DeliveryEntry, origin: stri
   }
 }
 
-const byOrderNo = (state: State, session: Session, raw: unknown) =>
-  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
-
 const detail: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   return found ? ok(orderDetail(found)) : fail('订单不存在')
 }
 
 // The detail screen reads this list as `data` itself.
 const express: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   return found ? ok(found.order.express.map((e) => ({ ...e }))) : fail('订单不存在')
 }
 
 const pickup: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   return found ? ok(pickingInfo(found)) : fail('订单不存在')
 }
 

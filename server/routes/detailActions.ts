@@ -7,7 +7,7 @@ import type { ServerResponse } from 'node:http'
 import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import { dateTimeText, type OrderRecord } from '../seed/orders.ts'
-import { findOrder, userStores, wholeNumber } from './orders.ts'
+import { findOrder, orderByNo, userStores, wholeNumber } from './orders.ts'
 import { followUpsOf } from './search.ts'
 
 /** Which demo stores have a cloud printer and a smart lock. */
@@ -106,16 +106,13 @@ function log(r: OrderRecord, user: string, how: string, msg: string, status = '�
   extrasOf(r).operations.push({ id: nextId++, user_name: user, type_text: how, status_text: status, createtime: dateTimeText(Date.now()), msg })
 }
 
-const byOrderNo = (state: State, session: Session, raw: unknown) =>
-  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
-
 const MISSING = fail('订单不存在')
 const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms))
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 
 const editOrder: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return MISSING
   const m = typeof body.deliverytime === 'string' ? TIME.exec(body.deliverytime) : null
   if (!m) return fail('请选择正确的预约时间')
@@ -128,7 +125,7 @@ const editOrder: Handler = ({ body, state, session }) => {
 }
 
 const printOrder: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return MISSING
   if (!STORE_DEVICES[found.order.store_id]?.printer) return fail('该门店未绑定云打印机')
   log(found, nameOf(state, session!), '打印小票', '已发送到云打印机')
@@ -167,7 +164,7 @@ const stockList: Handler = ({ body, state, session }) => {
 }
 
 const replaceProduct: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return MISSING
   const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
   if (remark === '') return fail('请填写换货备注')
@@ -198,7 +195,7 @@ const replaceProduct: Handler = ({ body, state, session }) => {
 }
 
 const pickupProducts: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   return found ? ok(found.goods.map((g) => ({ id: g.id, name: g.cope_name || g.name, num: g.num }))) : MISSING
 }
 
@@ -206,7 +203,7 @@ type Base = (r: OrderRecord) => { pickup_status: number; refund_status: number }
 
 function pickingAction(base: Base, act: (p: PickingState, r: OrderRecord, user: string) => Envelope): Handler {
   return async ({ body, state, session }) => {
-    const found = byOrderNo(state, session!, body.order_no)
+    const found = orderByNo(state, session!, body.order_no)
     if (!found) return MISSING
     const e = extrasOf(found)
     const p = (e.picking ??= { ...base(found) })
@@ -316,7 +313,7 @@ function logRoute(pick: (r: OrderRecord) => unknown[], key: 'order_no' | 'order_
     if (key === 'order_id') {
       const id = wholeNumber(body.order_id)
       found = id === null ? undefined : findOrder(state, session!, (r) => r.order.id === id)
-    } else found = byOrderNo(state, session!, body.order_no)
+    } else found = orderByNo(state, session!, body.order_no)
     if (!found) return MISSING
     return ok(extrasOf(found).noLogs ? [] : pick(found))
   }

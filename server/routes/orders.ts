@@ -4,7 +4,7 @@
 // user_id the body names.
 import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State, Store } from '../state.ts'
-import { dayText, type OrderRecord } from '../seed/orders.ts'
+import { dayText, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 
 export const PAGE_SIZE = 10
 
@@ -42,8 +42,21 @@ export function findOrder(state: State, session: Session, pick: (r: OrderRecord)
   return state.orders.find((r) => ids.includes(r.order.store_id) && pick(r))
 }
 
-const byOrderNo = (state: State, session: Session, orderNo: unknown) =>
-  typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session, (r) => r.order.order_no === orderNo) : undefined
+/** The session's order with that id; anything but a whole number finds none. */
+export const orderById = (state: State, session: Session, raw: unknown): OrderRecord | undefined => {
+  const id = wholeNumber(raw)
+  return id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
+}
+
+/** The session's order with that number; anything but a non-empty text finds none. */
+export const orderByNo = (state: State, session: Session, raw: unknown): OrderRecord | undefined =>
+  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
+
+export function setOrderStatus(order: WireOrder, status: number, stateText: string, state = 1): void {
+  order.status = status
+  order.state = state
+  order.state_text = stateText
+}
 
 const orderStatusNum: Handler = ({ body, state, session }) => {
   const orders = scoped(state, session!, body.store_id)
@@ -128,13 +141,13 @@ const todayStatistic: Handler = ({ body, state, session }) => {
 }
 
 const foodList: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   return ok({ total: found.goods.reduce((sum, g) => sum + g.num, 0), food_list: found.goods })
 }
 
 const systemMessage: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   return ok(found.messages)
 }

@@ -4,10 +4,9 @@
 // statuses, so the counts and tabs follow at once. Scoped to the session's
 // stores like the rest of the board.
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
-import type { Session, State } from '../state.ts'
 import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { IGNORED_STATUS, SERVICES, quoteFee } from './delivery.ts'
-import { findOrder, userStores, wholeNumber } from './orders.ts'
+import { orderById, orderByNo, setOrderStatus, userStores, wholeNumber } from './orders.ts'
 import { pickingInfo } from './detail.ts'
 import { cancelPicking } from './detailActions.ts'
 
@@ -31,20 +30,6 @@ const TIP_MAX_CENTS = 20_000
 
 const RIDER_NAMES = ['赵师傅', '孙师傅', '周师傅', '吴师傅', '郑师傅', '冯师傅']
 const MINUTE = 60_000
-
-const byId = (state: State, session: Session, raw: unknown): OrderRecord | undefined => {
-  const id = wholeNumber(raw)
-  return id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
-}
-
-const byOrderNo = (state: State, session: Session, raw: unknown): OrderRecord | undefined =>
-  typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
-
-function setStatus(order: WireOrder, status: number, stateText: string, state = 1): void {
-  order.status = status
-  order.state = state
-  order.state_text = stateText
-}
 
 /**
  * Whole cents of an amount in yuan given as a number or a text with at most
@@ -133,7 +118,7 @@ const storeInfo: Handler = ({ body, state, session }) => {
 }
 
 const cancel: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!CANCELLABLE.has(order.status)) return fail('该订单当前不能取消配送')
@@ -147,12 +132,12 @@ const cancel: Handler = ({ body, state, session }) => {
   } else {
     order.express = []
   }
-  if (order.express.length === 0) setStatus(order, STATUS.new, '新订单', 0)
+  if (order.express.length === 0) setOrderStatus(order, STATUS.new, '新订单', 0)
   return ok(null, '取消配送成功')
 }
 
 const cancelPickup: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   if (!PICKING_STORES.has(found.order.store_id)) return fail('该门店未开通拣货')
   if (!CANCELLABLE.has(found.order.status)) return fail('该订单当前不能取消拣货')
@@ -161,7 +146,7 @@ const cancelPickup: Handler = ({ body, state, session }) => {
 }
 
 const addTip: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!TIPPABLE.has(order.status)) return fail('该订单当前不能加小费')
@@ -176,38 +161,38 @@ const addTip: Handler = ({ body, state, session }) => {
 }
 
 const expressOrderStatus: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   const rows = expressTimeline(found.order)
   return ok(rows, rows.length ? '' : '暂无配送信息')
 }
 
 const orderStatus: Handler = ({ body, state, session }) => {
-  const found = byOrderNo(state, session!, body.order_no)
+  const found = orderByNo(state, session!, body.order_no)
   if (!found) return fail('订单不存在')
   return ok(orderTimeline(found))
 }
 
 const complete: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!DELIVERABLE.has(order.status)) return fail('该订单当前不能上传送达')
   if (order.status === STATUS.anomaly && order.state === NOT_DELIVERABLE_STATE) return fail('配送已取消，不能上传送达')
-  setStatus(order, STATUS.done, '已完成')
+  setOrderStatus(order, STATUS.done, '已完成')
   // a delivered order waits for its follow-up call
   order.is_survey = 0
   return ok(null, '已上传送达')
 }
 
 const ignore: Handler = ({ body, state, session }) => {
-  const found = byId(state, session!, body.id)
+  const found = orderById(state, session!, body.id)
   if (!found) return fail('订单不存在')
   const remark = body.remark ?? ''
   if (typeof remark !== 'string') return fail('忽略原因不正确')
   if (remark.length > REASON_MAX) return fail(`忽略原因不能超过${REASON_MAX}字`)
   if (!IGNORABLE.has(found.order.status)) return fail('该订单当前不能忽略配送')
-  setStatus(found.order, IGNORED_STATUS, '已忽略')
+  setOrderStatus(found.order, IGNORED_STATUS, '已忽略')
   return ok(null, '已忽略配送')
 }
 
@@ -250,7 +235,7 @@ const demo: RouteModule = (r) => {
       if (count === null || count > 3) return fail('entries 必须是 0 到 3')
       const order = record.order
       order.express = demoEntries(record, status, count, Date.now())
-      setStatus(order, status, STATE_TEXT[status], deliveryState)
+      setOrderStatus(order, status, STATE_TEXT[status], deliveryState)
       return ok({ id: order.id, order_no: order.order_no, status, state: deliveryState })
     },
     { public: true },
