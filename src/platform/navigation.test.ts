@@ -57,7 +57,7 @@ afterEach(() => {
 })
 
 // Vant's bars measure themselves on a short timer; let it run before the DOM goes away
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)))
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const stackNames = () => nav.getCurrentPages().map((p) => short(p.path))
 
