@@ -143,16 +143,21 @@ const selfExpress: Handler = ({ body, state, session }) => {
   return ok(null, '已改为商家自配送')
 }
 
-const ignore: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
-  if (!found) return fail('订单不存在')
-  const remark = body.remark ?? ''
-  if (typeof remark !== 'string') return fail('忽略原因不正确')
-  if (remark.length > REASON_MAX) return fail(`忽略原因不能超过${REASON_MAX}字`)
-  if (found.order.status !== 0) return fail('该订单当前不能忽略配送')
-  setOrderStatus(found.order, IGNORED_STATUS, '已忽略')
-  return ok(null, '已忽略配送')
-}
+/** Ignoring a delivery, the same from every tab that offers it; only the statuses it may come from differ. */
+export const ignoreFrom =
+  (allowed: (status: number) => boolean): Handler =>
+  ({ body, state, session }) => {
+    const found = orderById(state, session!, body.id)
+    if (!found) return fail('订单不存在')
+    const remark = body.remark ?? ''
+    if (typeof remark !== 'string') return fail('忽略原因不正确')
+    if (remark.length > REASON_MAX) return fail(`忽略原因不能超过${REASON_MAX}字`)
+    if (!allowed(found.order.status)) return fail('该订单当前不能忽略配送')
+    setOrderStatus(found.order, IGNORED_STATUS, '已忽略')
+    return ok(null, '已忽略配送')
+  }
+
+const ignore = ignoreFrom((status) => status === 0)
 
 const commissionOrder: Handler = ({ body, state, session }) => {
   const found = orderByNo(state, session!, body.order_no)

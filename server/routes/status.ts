@@ -5,7 +5,7 @@
 // stores like the rest of the board.
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { IGNORED_STATUS, SERVICES, quoteFee } from './delivery.ts'
+import { SERVICES, ignoreFrom, quoteFee } from './delivery.ts'
 import { orderById, orderByNo, setOrderStatus, userStores, wholeNumber } from './orders.ts'
 import { pickingInfo } from './detail.ts'
 import { cancelPicking } from './detailActions.ts'
@@ -24,7 +24,6 @@ const IGNORABLE: ReadonlySet<number> = new Set([STATUS.take, STATUS.ing, STATUS.
 
 /** An exception whose delivery state is 2 cannot be reported delivered (the app hides the button). */
 const NOT_DELIVERABLE_STATE = 2
-const REASON_MAX = 200
 /** The platforms' cap on one tip, in cents. */
 const TIP_MAX_CENTS = 20_000
 
@@ -185,16 +184,7 @@ const complete: Handler = ({ body, state, session }) => {
   return ok(null, '已上传送达')
 }
 
-const ignore: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
-  if (!found) return fail('订单不存在')
-  const remark = body.remark ?? ''
-  if (typeof remark !== 'string') return fail('忽略原因不正确')
-  if (remark.length > REASON_MAX) return fail(`忽略原因不能超过${REASON_MAX}字`)
-  if (!IGNORABLE.has(found.order.status)) return fail('该订单当前不能忽略配送')
-  setOrderStatus(found.order, IGNORED_STATUS, '已忽略')
-  return ok(null, '已忽略配送')
-}
+const ignore = ignoreFrom((status) => IGNORABLE.has(status))
 
 /** Fresh delivery requests for an order put into a delivery state by the demo control. */
 function demoEntries(record: OrderRecord, status: number, count: number, now: number): DeliveryEntry[] {
