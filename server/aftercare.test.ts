@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { yuanToCents } from './routes/status.ts'
-import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { demoNewOrder, listedOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Order = Record<string, any>
 
@@ -13,17 +13,15 @@ describe('after-sale actions of the demo backend', () => {
   const tabList = (status: number, storeId = 2) => post('/api/action/info/orderList', { store_id: storeId, status, page: 1, search: '', date: '' }).then((j) => j.data as Order[])
 
   async function current(orderNo: string): Promise<Order> {
-    const { data } = await post('/api/action/info/orderList', { store_id: 0, status: '', page: 1, search: orderNo, date: '' })
-    return data.find((o: Order) => o.order_no === orderNo)
+    return (await listedOrder(s, token, orderNo))!
   }
 
   /** A fresh order of store 2 in an after-sale state, so no test leans on another's orders. */
   async function orderIn(state: string, extra: Record<string, unknown> = {}): Promise<Order> {
-    const made = (await s.post('/__demo/new-order', { store_id: 2 })).json
-    expect(made.code).toBe(1)
-    const moved = (await s.post('/__demo/aftercare', { order_no: made.data.order.order_no, state, ...extra })).json
+    const made = await demoNewOrder(s, { store_id: 2 })
+    const moved = (await s.post('/__demo/aftercare', { order_no: made.order_no, state, ...extra })).json
     expect(moved).toMatchObject({ code: 1 })
-    return current(made.data.order.order_no)
+    return current(made.order_no)
   }
 
   beforeAll(async () => {

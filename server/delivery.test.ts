@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { quoteFee, storeDistance } from './routes/delivery.ts'
 import type { WireOrder } from './seed/orders.ts'
-import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { demoNewOrder, listedOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Order = Record<string, any>
 
@@ -14,14 +14,12 @@ describe('new-order actions of the demo backend', () => {
 
   /** A fresh new order of that store, so no test leans on another's orders. */
   async function newOrder(storeId = 1, type?: string): Promise<Order> {
-    const made = (await s.post('/__demo/new-order', { store_id: storeId, ...(type ? { type } : {}) })).json
-    expect(made.code).toBe(1)
-    return (await current(made.data.order.order_no))!
+    const made = await demoNewOrder(s, { store_id: storeId, ...(type ? { type } : {}) })
+    return (await current(made.order_no))!
   }
   /** The order as the lists show it now, looked up through the search of every status. */
   async function current(orderNo: string): Promise<Order | undefined> {
-    const { data } = await post('/api/action/info/orderList', { store_id: 0, status: '', page: 1, search: orderNo, date: '' })
-    return data.find((o: Order) => o.order_no === orderNo)
+    return listedOrder(s, token, orderNo)
   }
   const inTab = async (status: number, id: number) => {
     for (let page = 1; page < 50; page++) {

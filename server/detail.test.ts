@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HTML_REMARK, SYMBOL_REMARK, deliveryStatusOf, yuanText } from './routes/detail.ts'
 import type { WireOrder } from './seed/orders.ts'
-import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { demoNewOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Rec = Record<string, any>
 
@@ -23,9 +23,8 @@ describe('order detail endpoints of the demo backend', () => {
   }
 
   async function newOrder(control: Rec = {}): Promise<Rec> {
-    const made = (await s.post('/__demo/new-order', { store_id: 1 })).json
-    expect(made.code).toBe(1)
-    const set = (await s.post('/__demo/order-detail', { order_no: made.data.order.order_no, ...control })).json
+    const made = await demoNewOrder(s, { store_id: 1 })
+    const set = (await s.post('/__demo/order-detail', { order_no: made.order_no, ...control })).json
     expect(set.code).toBe(1)
     return set.data.order
   }

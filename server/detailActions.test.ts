@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { demoNewOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Rec = Record<string, any>
 
@@ -9,11 +9,7 @@ describe('detail actions of the demo backend', () => {
   let token: string
   const post = (path: string, body: unknown) => s.post(path, body, token).then((r) => r.json)
 
-  async function newOrder(storeId = 1): Promise<Rec> {
-    const made = (await s.post('/__demo/new-order', { store_id: storeId })).json
-    expect(made.code).toBe(1)
-    return made.data.order
-  }
+  const newOrder = (storeId = 1): Promise<Rec> => demoNewOrder(s, { store_id: storeId })
 
   beforeAll(async () => {
     s = await startTestServer()

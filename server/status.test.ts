@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { yuanToCents } from './routes/status.ts'
-import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { demoNewOrder, listedOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Order = Record<string, any>
 
@@ -15,15 +15,13 @@ describe('delivery-tab actions of the demo backend', () => {
 
   /** A fresh order of that store put into a delivery state, so no test leans on another's orders. */
   async function orderIn(status: number, opts: { store?: number; entries?: number; state?: number } = {}): Promise<Order> {
-    const made = (await s.post('/__demo/new-order', { store_id: opts.store ?? 2 })).json
-    expect(made.code).toBe(1)
-    const moved = (await s.post('/__demo/delivery-state', { id: made.data.order.id, status, entries: opts.entries, state: opts.state })).json
+    const made = await demoNewOrder(s, { store_id: opts.store ?? 2 })
+    const moved = (await s.post('/__demo/delivery-state', { id: made.id, status, entries: opts.entries, state: opts.state })).json
     expect(moved).toMatchObject({ code: 1 })
-    return (await current(made.data.order.order_no))!
+    return (await current(made.order_no))!
   }
   async function current(orderNo: string): Promise<Order | undefined> {
-    const { data } = await post('/api/action/info/orderList', { store_id: 0, status: '', page: 1, search: orderNo, date: '' })
-    return data.find((o: Order) => o.order_no === orderNo)
+    return listedOrder(s, token, orderNo)
   }
 
   beforeAll(async () => {

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { expect } from 'vitest'
 import WebSocket from 'ws'
 import { startServer, type RunningServer, type ServerOptions } from './app.ts'
 
@@ -62,6 +63,19 @@ export async function login(server: TestServer): Promise<string> {
   const { json } = await server.post('/api/user/login', { account: 'demo', password: 'korvane123', keeplogin: true })
   if (json.code !== 1) throw new Error(`demo login failed: ${JSON.stringify(json)}`)
   return json.data.userinfo.token
+}
+
+/** A fresh order from the demo control (no session needed), so no test leans on another's orders. */
+export async function demoNewOrder(server: TestServer, body: Record<string, unknown>): Promise<Record<string, any>> {
+  const made = (await server.post('/__demo/new-order', body)).json
+  expect(made.code).toBe(1)
+  return made.data.order
+}
+
+/** The order as the lists show it now, looked up through the search of every status. */
+export async function listedOrder(server: TestServer, token: string, orderNo: string): Promise<Record<string, any> | undefined> {
+  const { data } = (await server.post('/api/action/info/orderList', { store_id: 0, status: '', page: 1, search: orderNo, date: '' }, token)).json
+  return data.find((o: Record<string, any>) => o.order_no === orderNo)
 }
 
 /** A socket client that keeps every JSON frame; next(n) waits for the n-th. */
