@@ -7,6 +7,7 @@ import { bus } from '@/platform/bus'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { cards, deferred, tap } from '@/testing/orderListHarness'
 import orderList from './orderList.vue'
 import orderListPlain from './orderListPlain.vue'
 
@@ -16,14 +17,6 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
 
 const api = vi.mocked(orderApi)
-
-/** A reply that the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
   id,
@@ -80,15 +73,9 @@ function mountList(orders: Order[], list: Component = orderList) {
 
 const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
-const cards = (root: ParentNode = document.body) => [...root.querySelectorAll<HTMLElement>('.k-order-card')]
 const serials = (root?: ParentNode) => cards(root).map((c) => c.querySelector('.k-order-card__sn')!.textContent)
 const section = () => $('.k-order-list__section')
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const inCard = (i: number, sel: string) => cards()[i].querySelector<HTMLElement>(sel)
 
 beforeEach(() => {

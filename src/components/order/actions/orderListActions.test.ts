@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, markRaw, ref } from 'vue'
+import { markRaw, ref } from 'vue'
 import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
-import type { ReplyEnvelope } from '@/api/types'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
 import { PAGE_KEY, emptyHooks } from '@/platform/hooks'
 import { navigateTo, type PageInstance } from '@/platform/navigation'
+import { BoardHost, button, cardOf, deferred, ok, refused, tap, type BoardHostVm } from '@/testing/orderListHarness'
 import orderList from '../orderList.vue'
 import DispatchSheet from './DispatchSheet.vue'
 import StoreChangePopup from './StoreChangePopup.vue'
@@ -36,16 +36,6 @@ vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.reso
 
 const api = vi.mocked(orderApi)
 const toast = vi.mocked(showToast)
-// replies typed loosely: some tests send shapes the backend should never send
-const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
-const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
   id,
@@ -61,49 +51,16 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
 })
 const dineIn = (id: number, dine_in_status = 0) => order(id, { type: '4', dine_in_status })
 
-// Plays the board: applies delete-follow to the orders it hands down and records every event.
-const Host = defineComponent({
-  props: { initial: { type: Array as () => Order[], required: true } },
-  setup(props, { expose }) {
-    const orders = ref<Order[]>(props.initial)
-    const shown = ref(true)
-    const events: unknown[][] = []
-    expose({ orders, events, shown })
-    return () =>
-      shown.value
-        ? h(orderList, {
-            orderLiebiao: orders.value,
-            isActive: 0,
-            onGetOrderList: (...a: unknown[]) => events.push(['getOrderList', ...a]),
-            onGetordernum: () => events.push(['getordernum']),
-            'onDelete-follow': (i: number) => {
-              events.push(['delete-follow', i, orders.value[i]?.id])
-              orders.value = orders.value.filter((_, j) => j !== i)
-            },
-          })
-        : null
-  },
-})
-type HostVm = { orders: Order[]; events: unknown[][]; shown: boolean }
-
 let wrapper: VueWrapper | undefined
 function mountList(orders: Order[], page?: PageInstance) {
   const global = page ? { provide: { [PAGE_KEY as symbol]: page } } : {}
-  wrapper = mount(Host, { props: { initial: orders }, attachTo: document.body, global })
-  return { wrapper, vm: wrapper.vm as unknown as HostVm }
+  wrapper = mount(BoardHost, { props: { initial: orders, list: orderList, tab: 0 }, attachTo: document.body, global })
+  return { wrapper, vm: wrapper.vm as unknown as BoardHostVm }
 }
 /** The board page the list sits in, so its hide and show hooks can be run. */
 const boardPage = () =>
   ({ id: 1, path: '/pages/order/order', query: {}, component: markRaw({}), hooks: emptyHooks(), title: ref(''), refreshing: ref(false) }) as unknown as PageInstance
 
-const cards = () => [...document.body.querySelectorAll<HTMLElement>('.k-order-card')]
-const cardOf = (id: number) => cards().find((c) => c.querySelector('.k-order-card__sn')?.textContent === `#${id}`)!
-const button = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
 const sheet = () => wrapper!.findComponent(DispatchSheet)
 const storePopup = () => wrapper!.findComponent(StoreChangePopup)

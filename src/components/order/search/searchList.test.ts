@@ -6,6 +6,7 @@ import * as orderApi from '@/api/orderApi'
 import { bus } from '@/platform/bus'
 import { showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
+import { cards, deferred, tap } from '@/testing/orderListHarness'
 import oederListserch from '../oederListserch.vue'
 import { deliveryFigures, followUpDue } from './searchCard'
 
@@ -21,13 +22,6 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
 
 const api = vi.mocked(orderApi)
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
   id,
@@ -76,13 +70,7 @@ function mountList(orders: Order[]) {
 }
 
 const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel)
-const cards = () => [...document.body.querySelectorAll<HTMLElement>('.k-order-card')]
 const inCard = (i: number, sel: string) => cards()[i].querySelector<HTMLElement>(sel)
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const followUpButton = (i: number) => [...cards()[i].querySelectorAll('button')].find((b) => b.textContent?.includes('回访备注'))
 const popup = () => $('.k-follow-up')
 const box = (role: 'analysis' | 'description') => popup()!.querySelector<HTMLTextAreaElement>(`[data-role="${role}"] textarea`)

@@ -6,6 +6,7 @@ import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { showModal, showToast } from '@/platform/feedback'
+import { button, cardOf, deferred, ok, refused, tap } from '@/testing/orderListHarness'
 import oederListengit from './oederListengit.vue'
 import orderListseven from './orderListseven.vue'
 import orderListsex from './orderListsex.vue'
@@ -32,15 +33,6 @@ vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.reso
 const api = vi.mocked(orderApi)
 const toast = vi.mocked(showToast)
 const modal = vi.mocked(showModal)
-const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
-const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
@@ -97,15 +89,7 @@ function mountList(tab: number, orders: Order[]) {
   return wrapper.vm as unknown as HostVm
 }
 
-const cards = () => [...document.body.querySelectorAll<HTMLElement>('.k-order-card')]
-const cardOf = (id: number) => cards().find((c) => c.querySelector('.k-order-card__sn')?.textContent === `#${id}`)!
 const buttonsOf = (id: number) => [...cardOf(id).querySelectorAll<HTMLElement>('[data-button]')].map((b) => b.textContent?.trim())
-const button = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const press = (id: number, label: string) => tap(button(cardOf(id), label))
 const popup = (cls: string) => document.body.querySelector<HTMLElement>(`.${cls}`)!
 const shown = (cls: string) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { Order } from '@/api/models/order'
 import * as dutyApi from '@/api/dutyApi'
 import * as orderApi from '@/api/orderApi'
@@ -8,6 +8,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { BoardHost, button, cardOf, deferred, ok, refused, tap, type BoardHostVm } from '@/testing/orderListHarness'
 import orderListfive from './orderListfive.vue'
 import orderListfor from './orderListfor.vue'
 import orderListstree from './orderListstree.vue'
@@ -46,15 +47,6 @@ const api = vi.mocked(orderApi)
 const duty = vi.mocked(dutyApi)
 const toast = vi.mocked(showToast)
 const modal = vi.mocked(showModal)
-const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
-const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
 const SHANSONG = { name: '闪送', type: 4, pay_money: 9, tip: 0, operator_num: 0, pick_time: 0, createtime: 0 }
@@ -72,48 +64,15 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
   ...extra,
 })
 
-// Plays the board: applies delete-follow to the orders it hands down and records every event.
-const Host = defineComponent({
-  props: { initial: { type: Array as () => Order[], required: true }, list: { type: Object as () => Component, required: true }, tab: { type: Number, required: true } },
-  setup(props, { expose }) {
-    const orders = ref<Order[]>(props.initial)
-    const shown = ref(true)
-    const events: unknown[][] = []
-    expose({ orders, events, shown })
-    return () =>
-      shown.value
-        ? h(props.list, {
-            orderLiebiao: orders.value,
-            isActive: props.tab,
-            onGetOrderList: (...a: unknown[]) => events.push(['getOrderList', ...a]),
-            onGetordernum: () => events.push(['getordernum']),
-            'onDelete-follow': (i: number) => {
-              events.push(['delete-follow', i, orders.value[i]?.id])
-              orders.value = orders.value.filter((_, j) => j !== i)
-            },
-          })
-        : null
-  },
-})
-type HostVm = { orders: Order[]; events: unknown[][]; shown: boolean }
-
 const LISTS: Record<number, Component> = { 1: orderListwo, 2: orderListstree, 3: orderListfor, 4: orderListfive }
 
 let wrapper: VueWrapper | undefined
 function mountList(tab: number, orders: Order[]) {
-  wrapper = mount(Host, { props: { initial: orders, list: LISTS[tab], tab }, attachTo: document.body })
-  return { wrapper, vm: wrapper.vm as unknown as HostVm }
+  wrapper = mount(BoardHost, { props: { initial: orders, list: LISTS[tab], tab }, attachTo: document.body })
+  return { wrapper, vm: wrapper.vm as unknown as BoardHostVm }
 }
 
-const cards = () => [...document.body.querySelectorAll<HTMLElement>('.k-order-card')]
-const cardOf = (id: number) => cards().find((c) => c.querySelector('.k-order-card__sn')?.textContent === `#${id}`)!
 const buttonsOf = (id: number) => [...cardOf(id).querySelectorAll<HTMLElement>('[data-button]')].map((b) => b.textContent?.trim())
-const button = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const press = (id: number, label: string) => tap(button(cardOf(id), label))
 const popup = (cls: string) => document.body.querySelector<HTMLElement>(`.${cls}`)!
 const popupShown = (cls: string) => {
@@ -122,7 +81,7 @@ const popupShown = (cls: string) => {
 }
 const options = (cls: string) => [...popup(cls).querySelectorAll<HTMLElement>('[role="option"]')]
 const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
-const events = (vm: HostVm, name: string) => vm.events.filter((e) => e[0] === name)
+const events = (vm: BoardHostVm, name: string) => vm.events.filter((e) => e[0] === name)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,0 +1,52 @@
+// Shared pieces of the order-list component tests: replies, a board stand-in
+// that hands orders down, and lookups of the rendered cards.
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
+import type { Order } from '@/api/models/order'
+import type { ReplyEnvelope } from '@/api/types'
+
+// replies typed loosely: some tests send shapes the backend should never send
+export const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
+export const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
+
+/** A reply that the test settles when it wants to. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+// Plays the board: applies delete-follow to the orders it hands down and records every event.
+export const BoardHost = defineComponent({
+  props: { initial: { type: Array as () => Order[], required: true }, list: { type: Object as () => Component, required: true }, tab: { type: Number, required: true } },
+  setup(props, { expose }) {
+    const orders = ref<Order[]>(props.initial)
+    const shown = ref(true)
+    const events: unknown[][] = []
+    expose({ orders, events, shown })
+    return () =>
+      shown.value
+        ? h(props.list, {
+            orderLiebiao: orders.value,
+            isActive: props.tab,
+            onGetOrderList: (...a: unknown[]) => events.push(['getOrderList', ...a]),
+            onGetordernum: () => events.push(['getordernum']),
+            'onDelete-follow': (i: number) => {
+              events.push(['delete-follow', i, orders.value[i]?.id])
+              orders.value = orders.value.filter((_, j) => j !== i)
+            },
+          })
+        : null
+  },
+})
+export type BoardHostVm = { orders: Order[]; events: unknown[][]; shown: boolean }
+
+export const cards = (root: ParentNode = document.body) => [...root.querySelectorAll<HTMLElement>('.k-order-card')]
+export const cardOf = (id: number) => cards().find((c) => c.querySelector('.k-order-card__sn')?.textContent === `#${id}`)!
+export const button = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
+export const tap = async (el: Element | null | undefined) => {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await flushPromises()
+}
