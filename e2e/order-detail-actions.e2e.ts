@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signInWatchingPageErrors } from './support'
 
 type Order = Record<string, any>
 
 async function demoOrder(page: Page, storeId = 1): Promise<Order> {
-  const made = await (await page.request.post('/__demo/new-order', { data: { store_id: storeId } })).json()
-  expect(made.code).toBe(1)
-  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.data.order.order_no } })).json()
+  const made = await demoNewOrder(page, { store_id: storeId })
+  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.order_no } })).json()
   expect(set.code).toBe(1)
   return set.data.order
 }
@@ -17,13 +16,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const more = (page: Page) => front(page).locator('.k-status-card__button', { hasText: '更多操作' }).click()
 
 test.describe('order detail actions', () => {
-  let errors: string[]
-  test.beforeEach(async ({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await signIn(page)
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  signInWatchingPageErrors()
 
   test('changing the time reloads the header text', async ({ page }) => {
     const order = await demoOrder(page)

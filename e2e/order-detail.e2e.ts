@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signInWatchingPageErrors } from './support'
 
 type Order = Record<string, any>
 
 /** A fresh order of store 1 in a known state, so no flow leans on another's orders. */
 async function demoOrder(page: Page, control: Record<string, unknown> = {}): Promise<Order> {
-  const made = await (await page.request.post('/__demo/new-order', { data: { store_id: 1 } })).json()
-  expect(made.code).toBe(1)
-  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.data.order.order_no, ...control } })).json()
+  const made = await demoNewOrder(page, { store_id: 1 })
+  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.order_no, ...control } })).json()
   expect(set.code).toBe(1)
   return set.data.order
 }
@@ -40,17 +39,7 @@ async function expand(page: Page): Promise<void> {
 }
 
 test.describe('order detail', () => {
-  let errors: string[]
-
-  test.beforeEach(async ({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await signIn(page)
-  })
-
-  test.afterEach(() => {
-    expect(errors).toEqual([])
-  })
+  signInWatchingPageErrors()
 
   test('a 配送中 card opens the map with three callouts, the route and the distance; swipes open and close the details', async ({ page }) => {
     const order = await demoOrder(page, { status: 3 })

@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signInWatchingPageErrors } from './support'
 
-async function demoOrder(page: Page, storeId = 1): Promise<Record<string, any>> {
-  const made = await (await page.request.post('/__demo/new-order', { data: { store_id: storeId } })).json()
-  expect(made.code).toBe(1)
-  return made.data.order
-}
+const demoOrder = (page: Page, storeId = 1) => demoNewOrder(page, { store_id: storeId })
 
 const cards = (page: Page) => front(page).locator('[data-role="log-card"]')
 const empty = (page: Page) => front(page).locator('[data-role="empty"]')
 
 test.describe('order logs', () => {
-  let errors: string[]
-  test.beforeEach(async ({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await signIn(page)
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  signInWatchingPageErrors()
 
   test('order record: empty first second, deliveries, steps with "***", tabs reload on every tap', async ({ page }) => {
     const o = await demoOrder(page)

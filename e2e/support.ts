@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 
 /** The page in front: the runtime marks it with data-active. */
 export const front = (page: Page) => page.locator('section.k-page[data-active="true"]')
@@ -18,6 +18,24 @@ export async function signIn(page: Page, account = DEMO): Promise<{ token: strin
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
   }, values)
   return { token: userinfo.token }
+}
+
+/** A fresh order from the demo control, so no flow leans on another's orders. */
+export async function demoNewOrder(page: Page, data: Record<string, unknown>): Promise<Record<string, any>> {
+  const made = await (await page.request.post('/__demo/new-order', { data })).json()
+  expect(made.code).toBe(1)
+  return made.data.order
+}
+
+/** Signs in before each test of the enclosing block and fails any test whose page threw. */
+export function signInWatchingPageErrors(): void {
+  let errors: string[] = []
+  test.beforeEach(async ({ page }) => {
+    errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page)
+  })
+  test.afterEach(() => expect(errors).toEqual([]))
 }
 
 export async function openApp(page: Page, hash = ''): Promise<void> {
