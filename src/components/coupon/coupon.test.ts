@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
+import { dineInRedemption } from '@/testing/couponFixtures'
 import { buildRedemption, firstProblem, isMobile, scanType, scannedUrl, startRule, stripSpaces, type CouponForm } from './coupon'
 
 const dineIn = (over: Partial<CouponForm> = {}): CouponForm => ({
@@ -100,22 +101,7 @@ describe('the checks before redeeming, in their order', () => {
 
 describe('CouponRedemption per mode', () => {
   it('dine-in sends "堂食", the mobile and no address, whatever the hidden fields hold', () => {
-    expect(buildRedemption(dineIn({ address: 'left over', detailedaddress: 'x', longitude: 1, latitude: 2 }))).toEqual({
-      platform_id: 4,
-      taocan_id: '',
-      on_store_id: 4101,
-      type: 3,
-      username: '堂食',
-      phone: '13800000000',
-      appo_time: '',
-      address: '',
-      address_detail: '',
-      longitude: '',
-      latitude: '',
-      coupon_code: 'https://v.douyin.com/x?a=1&b=2#c',
-      hx_image: '',
-      remark: '',
-    })
+    expect(buildRedemption(dineIn({ address: 'left over', detailedaddress: 'x', longitude: 1, latitude: 2 }))).toEqual(dineInRedemption('https://v.douyin.com/x?a=1&b=2#c'))
   })
 
   it('pick-up sends "堂食" as the name too', () => {

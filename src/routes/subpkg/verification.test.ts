@@ -6,6 +6,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { chooseLocation } from '@/platform/placeSearch'
+import { dineInRedemption } from '@/testing/couponFixtures'
 import { mountPage } from '@/testing/mountPage'
 import Verification from './verification.vue'
 
@@ -111,22 +112,7 @@ describe('start', () => {
     await choose('store', '一店（抖音）')
     api.submitHx.mockImplementation(() => reply(0, '券码不存在'))
     await submit()
-    expect(sent()).toEqual({
-      platform_id: 4,
-      taocan_id: '',
-      on_store_id: 4101,
-      type: 3,
-      username: '堂食',
-      phone: '13800000000',
-      appo_time: '',
-      address: '',
-      address_detail: '',
-      longitude: '',
-      latitude: '',
-      coupon_code: 'https://v.douyin.com/c?code=1&from=share#/d',
-      hx_image: '',
-      remark: '',
-    })
+    expect(sent()).toEqual(dineInRedemption('https://v.douyin.com/c?code=1&from=share#/d'))
   })
 })
 
