@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, pullDown, signIn } from './support'
+import { demoNewOrder, front, openApp, pullDown, signIn } from './support'
 
 interface Made {
   id: number
@@ -12,9 +12,8 @@ type AftercareState = 'reminder' | 'refund' | 'refund-decided' | 'follow-up'
 /** An order of our own in an after-sale state, so tests running beside this one cannot take it away. */
 async function orderIn(page: Page, state: AftercareState, refund: { part?: boolean; pictures?: number; reason?: string } = {}): Promise<Made> {
   // a push id no page has: the new-order push must not make other tests' boards reload
-  const made = await (await page.request.post('/__demo/new-order', { data: { store_id: 2, cid: 'e2e-aftercare' } })).json()
-  expect(made.code).toBe(1)
-  const moved = await (await page.request.post('/__demo/aftercare', { data: { order_no: made.data.order.order_no, state, ...refund } })).json()
+  const made = await demoNewOrder(page, { store_id: 2, cid: 'e2e-aftercare' })
+  const moved = await (await page.request.post('/__demo/aftercare', { data: { order_no: made.order_no, state, ...refund } })).json()
   expect(moved.code).toBe(1)
   return moved.data.order
 }

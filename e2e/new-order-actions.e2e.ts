@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signIn } from './support'
 
 interface Made {
   id: number
@@ -10,9 +10,7 @@ interface Made {
 
 /** An order of our own, so tests running beside this one cannot take it away. */
 async function newOrder(page: Page, storeId: number, type?: string): Promise<Made> {
-  const reply = await (await page.request.post('/__demo/new-order', { data: { store_id: storeId, ...(type ? { type } : {}) } })).json()
-  expect(reply.code).toBe(1)
-  return reply.data.order
+  return (await demoNewOrder(page, { store_id: storeId, ...(type ? { type } : {}) })) as Made
 }
 
 const cardOf = (page: Page, o: Made) => front(page).locator('.k-order-card', { hasText: o.order_no })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signIn } from './support'
 
 interface Created {
   id: number
@@ -14,9 +14,7 @@ const isSearch = (r: Request) => r.url().endsWith('/api/action/info/orderList') 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function newOrder(page: Page, storeId = 2): Promise<Created> {
-  const reply = await (await page.request.post('/__demo/new-order', { data: { store_id: storeId } })).json()
-  expect(reply.code).toBe(1)
-  return reply.data.order
+  return (await demoNewOrder(page, { store_id: storeId })) as Created
 }
 
 async function platformOf(request: APIRequestContext, token: string, orderNo: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, pullDown, signIn } from './support'
+import { demoNewOrder, front, openApp, pullDown, signIn } from './support'
 
 interface Made {
   id: number
@@ -15,11 +15,10 @@ const PLAIN_STORE = 2
 /** An order of our own in a delivery state, so tests running beside this one cannot take it away. */
 async function orderIn(page: Page, status: 1 | 2 | 3 | 4, opts: { store?: number; entries?: number } = {}): Promise<Made> {
   // a push id no page has: the new-order push must not make other tests' boards reload
-  const made = await (await page.request.post('/__demo/new-order', { data: { store_id: opts.store ?? PLAIN_STORE, cid: 'e2e-status-lists' } })).json()
-  expect(made.code).toBe(1)
-  const moved = await (await page.request.post('/__demo/delivery-state', { data: { id: made.data.order.id, status, entries: opts.entries ?? 1 } })).json()
+  const made = (await demoNewOrder(page, { store_id: opts.store ?? PLAIN_STORE, cid: 'e2e-status-lists' })) as Made
+  const moved = await (await page.request.post('/__demo/delivery-state', { data: { id: made.id, status, entries: opts.entries ?? 1 } })).json()
   expect(moved.code).toBe(1)
-  return made.data.order
+  return made
 }
 
 const cardOf = (page: Page, o: Made) => front(page).locator('.k-order-card', { hasText: o.order_no })
