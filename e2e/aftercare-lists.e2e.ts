@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, pullDown, signIn } from './support'
+import { cardOf, demoNewOrder, front, openTab, pullDown, signIn, tab, toast } from './support'
 
 interface Made {
   id: number
@@ -18,16 +18,7 @@ async function orderIn(page: Page, state: AftercareState, refund: { part?: boole
   return moved.data.order
 }
 
-const cardOf = (page: Page, o: Made) => front(page).locator('.k-order-card', { hasText: o.order_no })
-const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
-const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().endsWith(path))
-
-async function openTab(page: Page, title: string): Promise<void> {
-  await openApp(page)
-  await tab(page, title).click()
-  await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true')
-}
 
 test.describe('status lists of the after-sale tabs', () => {
   test.beforeEach(async ({ page }) => {

@@ -4,11 +4,10 @@ import { join } from 'node:path'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import qrcode from 'qrcode-generator'
 import config from '../playwright.config'
-import { front, openApp, signIn } from './support'
+import { front, openApp, signIn, toast } from './support'
 
 const isSubmit = (r: Request) => r.url().endsWith('/api/order/hx/submitHx')
 const field = (page: Page, placeholder: string) => front(page).locator(`input[placeholder="${placeholder}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const dropdown = (page: Page, name: string) => front(page).locator(`[data-field="${name}"]`)
 const rows = (page: Page, name: string) => dropdown(page, name).locator('.k-dropdown__row')
 

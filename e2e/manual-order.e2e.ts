@@ -1,10 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { front, openApp, signIn, tab, toast } from './support'
 
 const isCreate = (r: Request) => r.url().endsWith('/api/action/order/createOrder')
 const field = (page: Page, placeholder: string) => front(page).locator(`input[placeholder="${placeholder}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
 const card = (page: Page, text: string) => front(page).locator('.k-order-card', { hasText: text })
 const unique = (label: string) => `${label}${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, signIn } from './support'
+import { cardOf, demoNewOrder, front, openApp, signIn, tab, toast } from './support'
 
 interface Made {
   id: number
@@ -13,9 +13,6 @@ async function newOrder(page: Page, storeId: number, type?: string): Promise<Mad
   return (await demoNewOrder(page, { store_id: storeId, ...(type ? { type } : {}) })) as Made
 }
 
-const cardOf = (page: Page, o: Made) => front(page).locator('.k-order-card', { hasText: o.order_no })
-const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
-const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 
 test.describe('new-order actions', () => {
   test.beforeEach(async ({ page }) => {

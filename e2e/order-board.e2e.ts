@@ -1,7 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, pullDown, signIn } from './support'
+import { front, openApp, pullDown, signIn, tab } from './support'
 
-const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
 const cards = (page: Page) => front(page).locator('.k-order-card')
 const isList = (status: number, pageNo?: number) => (r: Request) => {
   if (!r.url().endsWith('/api/action/info/orderList')) return false

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { demoNewOrder, front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signIn, toast } from './support'
 
 interface Created {
   id: number
@@ -11,7 +11,6 @@ const cards = (page: Page) => front(page).locator('.k-order-card')
 const input = (page: Page) => front(page).getByPlaceholder('搜索订单号/手机尾号/备注')
 const chip = (page: Page, row: 'types' | 'sources', name: string) => front(page).locator(`[data-role="${row}"] .k-chips__chip`, { hasText: name })
 const isSearch = (r: Request) => r.url().endsWith('/api/action/info/orderList') && 'platform_id' in (r.postDataJSON() ?? {})
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function newOrder(page: Page, storeId = 2): Promise<Created> {
   return (await demoNewOrder(page, { store_id: storeId })) as Created

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, pullDown, signIn } from './support'
+import { cardOf, demoNewOrder, front, openTab, pullDown, signIn, tab, toast } from './support'
 
 interface Made {
   id: number
@@ -21,17 +21,8 @@ async function orderIn(page: Page, status: 1 | 2 | 3 | 4, opts: { store?: number
   return made
 }
 
-const cardOf = (page: Page, o: Made) => front(page).locator('.k-order-card', { hasText: o.order_no })
-const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
-const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 const cancelPopup = (page: Page) => front(page).locator('.k-cancel-popup')
 const cancelButtons = (page: Page) => cancelPopup(page).locator('.k-status-popup__foot button')
-
-async function openTab(page: Page, title: string): Promise<void> {
-  await openApp(page)
-  await tab(page, title).click()
-  await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true')
-}
 
 test.describe('status lists of the delivery tabs', () => {
   test.beforeEach(async ({ page }) => {

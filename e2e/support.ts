@@ -38,6 +38,10 @@ export function signInWatchingPageErrors(): void {
   test.afterEach(() => expect(errors).toEqual([]))
 }
 
+export const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
+export const cardOf = (page: Page, o: { order_no: string }) => front(page).locator('.k-order-card', { hasText: o.order_no })
+export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
+
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash ? `#${hash}` : ''}`)
   await expect(page.locator('#k-splash')).toHaveCount(0)
@@ -57,4 +61,11 @@ export async function pullDown(page: Page, distance = 220): Promise<void> {
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
+}
+
+/** Opens the board on that tab and waits until the tab is the selected one. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  await openApp(page)
+  await tab(page, title).click()
+  await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true')
 }
