@@ -1,9 +1,11 @@
 // Shared pieces of the order-list component tests: replies, a board stand-in
 // that hands orders down, and lookups of the rendered cards.
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { Order } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
+import { showToast } from '@/platform/feedback'
 
 // replies typed loosely: some tests send shapes the backend should never send
 export const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
@@ -50,3 +52,9 @@ export const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
   await flushPromises()
 }
+export const buttonsOf = (id: number) => [...cardOf(id).querySelectorAll<HTMLElement>('[data-button]')].map((b) => b.textContent?.trim())
+export const press = (id: number, label: string) => tap(button(cardOf(id), label))
+export const popup = (cls: string) => document.body.querySelector<HTMLElement>(`.${cls}`)!
+export const events = (vm: { events: unknown[][] }, name: string) => vm.events.filter((e) => e[0] === name)
+// the tests mock the feedback module; a toast given as text has no duration
+export const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))

@@ -3,10 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { markRaw, ref } from 'vue'
 import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback'
 import { PAGE_KEY, emptyHooks } from '@/platform/hooks'
 import { navigateTo, type PageInstance } from '@/platform/navigation'
-import { BoardHost, button, cardOf, deferred, ok, refused, tap, type BoardHostVm } from '@/testing/orderListHarness'
+import { BoardHost, button, cardOf, deferred, ok, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
 import orderList from '../orderList.vue'
 import DispatchSheet from './DispatchSheet.vue'
 import StoreChangePopup from './StoreChangePopup.vue'
@@ -35,7 +35,6 @@ vi.mock('@/platform/feedback', () => ({
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
 
 const api = vi.mocked(orderApi)
-const toast = vi.mocked(showToast)
 
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
   id,
@@ -61,7 +60,6 @@ function mountList(orders: Order[], page?: PageInstance) {
 const boardPage = () =>
   ({ id: 1, path: '/pages/order/order', query: {}, component: markRaw({}), hooks: emptyHooks(), title: ref(''), refreshing: ref(false) }) as unknown as PageInstance
 
-const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
 const sheet = () => wrapper!.findComponent(DispatchSheet)
 const storePopup = () => wrapper!.findComponent(StoreChangePopup)
 const options = () => [...document.body.querySelectorAll<HTMLElement>('.k-dispatch-sheet__option')]

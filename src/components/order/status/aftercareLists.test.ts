@@ -5,8 +5,8 @@ import { showImagePreview } from 'vant'
 import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
 import type { ReplyEnvelope } from '@/api/types'
-import { showModal, showToast } from '@/platform/feedback'
-import { button, cardOf, deferred, ok, refused, tap } from '@/testing/orderListHarness'
+import { showModal } from '@/platform/feedback'
+import { button, buttonsOf, cardOf, deferred, events, ok, popup, press, refused, tap, toasts } from '@/testing/orderListHarness'
 import oederListengit from './oederListengit.vue'
 import orderListseven from './orderListseven.vue'
 import orderListsex from './orderListsex.vue'
@@ -31,7 +31,6 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
 
 const api = vi.mocked(orderApi)
-const toast = vi.mocked(showToast)
 const modal = vi.mocked(showModal)
 
 const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
@@ -89,9 +88,6 @@ function mountList(tab: number, orders: Order[]) {
   return wrapper.vm as unknown as HostVm
 }
 
-const buttonsOf = (id: number) => [...cardOf(id).querySelectorAll<HTMLElement>('[data-button]')].map((b) => b.textContent?.trim())
-const press = (id: number, label: string) => tap(button(cardOf(id), label))
-const popup = (cls: string) => document.body.querySelector<HTMLElement>(`.${cls}`)!
 const shown = (cls: string) => {
   const el = document.body.querySelector<HTMLElement>(`.${cls}`)
   return !!el && el.style.display !== 'none'
@@ -104,8 +100,6 @@ async function type(root: HTMLElement, role: string, text: string) {
 }
 const valueOf = (root: HTMLElement, role: string) => root.querySelector<HTMLTextAreaElement>(`[data-role="${role}"] textarea`)?.value
 const suggestions = () => [...document.body.querySelectorAll('.k-analysis__suggestion')].map((li) => li.textContent?.trim())
-const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
-const events = (vm: HostVm, name: string) => vm.events.filter((e) => e[0] === name)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -6,9 +6,9 @@ import * as dutyApi from '@/api/dutyApi'
 import * as orderApi from '@/api/orderApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { BoardHost, button, cardOf, deferred, ok, refused, tap, type BoardHostVm } from '@/testing/orderListHarness'
+import { BoardHost, button, buttonsOf, cardOf, deferred, events, ok, popup, press, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
 import orderListfive from './orderListfive.vue'
 import orderListfor from './orderListfor.vue'
 import orderListstree from './orderListstree.vue'
@@ -45,7 +45,6 @@ vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.reso
 
 const api = vi.mocked(orderApi)
 const duty = vi.mocked(dutyApi)
-const toast = vi.mocked(showToast)
 const modal = vi.mocked(showModal)
 
 const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
@@ -72,16 +71,11 @@ function mountList(tab: number, orders: Order[]) {
   return { wrapper, vm: wrapper.vm as unknown as BoardHostVm }
 }
 
-const buttonsOf = (id: number) => [...cardOf(id).querySelectorAll<HTMLElement>('[data-button]')].map((b) => b.textContent?.trim())
-const press = (id: number, label: string) => tap(button(cardOf(id), label))
-const popup = (cls: string) => document.body.querySelector<HTMLElement>(`.${cls}`)!
 const popupShown = (cls: string) => {
   const el = document.body.querySelector<HTMLElement>(`.${cls}`)
   return !!el && el.style.display !== 'none'
 }
 const options = (cls: string) => [...popup(cls).querySelectorAll<HTMLElement>('[role="option"]')]
-const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
-const events = (vm: BoardHostVm, name: string) => vm.events.filter((e) => e[0] === name)
 
 beforeEach(() => {
   vi.useFakeTimers()
