@@ -2,6 +2,9 @@
 // in place of "none" when the load was refused or got no answer.
 import type { ReplyEnvelope } from '@/api/types'
 
+/** Query values and record fields as text; missing ones as ''. */
+export const logText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
 export interface LogResult<T> {
   list: T[]
   /** '' when the load went through. */

@@ -5,9 +5,6 @@ import type { ReplyEnvelope } from '@/api/types'
 import { onLoad, type Query } from '@/platform/hooks'
 import { loadLog } from './logLoad'
 
-/** Query values and record fields as text; missing ones as ''. */
-export const logText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export function useLogPage<T>(request: (query: Query) => Promise<ReplyEnvelope<T[]>>) {
   const list = ref([]) as Ref<T[]>
   const error = ref('')
