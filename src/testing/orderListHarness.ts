@@ -11,6 +11,15 @@ import { showToast } from '@/platform/feedback'
 export const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
 export const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
 
+/** A delivery request as the lists receive it. */
+export const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
+/** The complaint types the follow-up popups offer. */
+export const SUGGESTIONS = [
+  { id: 1, name: '配送超时' },
+  { id: 2, name: '配送员态度' },
+  { id: 3, name: '商品破损' },
+]
+
 /** A reply that the test settles when it wants to. */
 export function deferred<T>() {
   let resolve!: (v: T) => void

@@ -6,7 +6,7 @@ import * as orderApi from '@/api/orderApi'
 import { bus } from '@/platform/bus'
 import { showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
-import { cards, deferred, tap } from '@/testing/orderListHarness'
+import { cards, deferred, SUGGESTIONS, tap } from '@/testing/orderListHarness'
 import oederListserch from '../oederListserch.vue'
 import { deliveryFigures, followUpDue } from './searchCard'
 
@@ -35,12 +35,6 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
   store_name: `门店${id}`,
   ...extra,
 })
-
-const SUGGESTIONS = [
-  { id: 1, name: '配送超时' },
-  { id: 2, name: '配送员态度' },
-  { id: 3, name: '商品破损' },
-]
 
 // Plays the search page's part: it hands the results down and records the events.
 const Host = defineComponent({

@@ -6,7 +6,7 @@ import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { showModal } from '@/platform/feedback'
-import { button, buttonsOf, cardOf, deferred, events, ok, popup, press, refused, tap, toasts } from '@/testing/orderListHarness'
+import { button, buttonsOf, cardOf, DADA, deferred, events, ok, popup, press, refused, SUGGESTIONS, tap, toasts } from '@/testing/orderListHarness'
 import oederListengit from './oederListengit.vue'
 import orderListseven from './orderListseven.vue'
 import orderListsex from './orderListsex.vue'
@@ -33,7 +33,6 @@ vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.reso
 const api = vi.mocked(orderApi)
 const modal = vi.mocked(showModal)
 
-const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
   id,
   order_no: `NO${id}`,
@@ -46,12 +45,6 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
   express: [{ ...DADA }],
   ...extra,
 })
-
-const SUGGESTIONS = [
-  { id: 1, name: '配送超时' },
-  { id: 2, name: '配送员态度' },
-  { id: 3, name: '商品破损' },
-]
 
 // Plays the board: applies delete-follow to the orders it hands down and
 // records every event; a reload empties the tab at once, as the board does.

@@ -8,7 +8,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { BoardHost, button, buttonsOf, cardOf, deferred, events, ok, popup, press, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
+import { BoardHost, button, buttonsOf, cardOf, DADA, deferred, events, ok, popup, press, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
 import orderListfive from './orderListfive.vue'
 import orderListfor from './orderListfor.vue'
 import orderListstree from './orderListstree.vue'
@@ -47,7 +47,6 @@ const api = vi.mocked(orderApi)
 const duty = vi.mocked(dutyApi)
 const modal = vi.mocked(showModal)
 
-const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
 const SHANSONG = { name: '闪送', type: 4, pay_money: 9, tip: 0, operator_num: 0, pick_time: 0, createtime: 0 }
 const order = (id: number, extra: Partial<Order> = {}): Order => ({
   id,
