@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, signInWatchingPageErrors } from './support'
+import { demoDetailOrder, detailHash, front, openApp, signInWatchingPageErrors } from './support'
 
 type Order = Record<string, any>
 
-async function demoOrder(page: Page, storeId = 1): Promise<Order> {
-  const made = await demoNewOrder(page, { store_id: storeId })
-  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.order_no } })).json()
-  expect(set.code).toBe(1)
-  return set.data.order
-}
+const demoOrder = (page: Page, storeId = 1): Promise<Order> => demoDetailOrder(page, storeId)
 
-const detailHash = (order: Order) => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(order))}&type=1`
 const button = (page: Page, label: string) => front(page).locator('.k-status-card__button', { hasText: label })
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const more = (page: Page) => front(page).locator('.k-status-card__button', { hasText: '更多操作' }).click()

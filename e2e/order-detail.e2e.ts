@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, signInWatchingPageErrors } from './support'
+import { demoDetailOrder, detailHash, front, openApp, signInWatchingPageErrors } from './support'
 
 type Order = Record<string, any>
 
 /** A fresh order of store 1 in a known state, so no flow leans on another's orders. */
-async function demoOrder(page: Page, control: Record<string, unknown> = {}): Promise<Order> {
-  const made = await demoNewOrder(page, { store_id: 1 })
-  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.order_no, ...control } })).json()
-  expect(set.code).toBe(1)
-  return set.data.order
-}
+const demoOrder = (page: Page, control: Record<string, unknown> = {}): Promise<Order> => demoDetailOrder(page, 1, control)
 
-const detailHash = (order: Order) => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(order))}&type=1`
 const card = (page: Page) => front(page).locator('.k-status-card')
 const callouts = (page: Page) => front(page).locator('.k-map .k-map-callout__text')
 const markers = (page: Page) => front(page).locator('.k-map .leaflet-marker-icon:not(.k-map-arrow-icon)')

@@ -27,6 +27,17 @@ export async function demoNewOrder(page: Page, data: Record<string, unknown>): P
   return made.data.order
 }
 
+/** A fresh order put into a known detail state by the demo control. */
+export async function demoDetailOrder(page: Page, storeId: number, control: Record<string, unknown> = {}): Promise<Record<string, any>> {
+  const made = await demoNewOrder(page, { store_id: storeId })
+  const set = await (await page.request.post('/__demo/order-detail', { data: { order_no: made.order_no, ...control } })).json()
+  expect(set.code).toBe(1)
+  return set.data.order
+}
+
+/** The detail page of that order, which takes the whole order in its query. */
+export const detailHash = (order: Record<string, any>) => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(order))}&type=1`
+
 /** Signs in before each test of the enclosing block and fails any test whose page threw. */
 export function signInWatchingPageErrors(): void {
   let errors: string[] = []
