@@ -119,6 +119,13 @@ describe('order search endpoints', () => {
       expect((await reread(o.order_no)).is_survey).toBe(1)
     })
 
+    it('refuses a second follow-up on the same order', async () => {
+      const o = await dueOrder()
+      const body = { type: 1, order_no: o.order_no, survey_remark: '顾客满意', analyze: '' }
+      expect((await post('/api/action/order/surveyNew', body)).code).toBe(1)
+      expect(await post('/api/action/order/surveyNew', body)).toMatchObject({ code: 0, msg: '请勿重复回访' })
+    })
+
     it.each([
       ['an unknown type', { type: 3 }, '回访类型不正确'],
       ['an unknown order', { order_no: 'NOPE' }, '订单不存在'],

@@ -61,6 +61,8 @@ const surveyNew: Handler = ({ body, state, session }) => {
   const orderNo = body.order_no
   const found = typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session!, (r) => r.order.order_no === orderNo) : undefined
   if (!found) return fail('订单不存在')
+  // one follow-up per order; the app checks first, the backend refuses a second one too
+  if ((followUpRecords.get(found)?.length ?? 0) > 0 && found.order.is_survey !== 0) return fail('请勿重复回访')
   const remark = text(body.survey_remark)
   const analyze = text(body.analyze)
   if (remark === null || analyze === null) return fail('内容格式不正确')
