@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), buildUrl: (p: string, q: Record<string, string>) => `${p}?${new URLSearchParams(q)}` }))
+vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/navigation', () => nav)
+
+const { useDetailActions } = await import('./useDetailActions')
+
+function actions(cameras: { monitor_name?: string; monitor_mac?: string }[] | null) {
+  return useDetailActions({
+    orderNo: () => 'NO1',
+    storeId: () => 1,
+    expand: vi.fn(),
+    reload: vi.fn(),
+    cameras: () => cameras,
+    qiniutoken: () => '',
+    visitor: ref({ username: '', phone: '' }) as never,
+  })
+}
+
+beforeEach(() => {
+  feedback.showToast.mockClear()
+  nav.navigateTo.mockClear()
+})
+
+describe('"打开监控"', () => {
+  it('with no camera reply says "暂无数据"', () => {
+    actions(null).openJk()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '暂无数据', icon: 'success', duration: 1000 })
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('with one camera opens its live view, with more it offers the chooser', () => {
+    actions([{ monitor_name: '门口', monitor_mac: 'CAM&1' }]).openJk()
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpkg5/camera?mac1=CAM%261')
+    const two = actions([{ monitor_mac: 'A' }, { monitor_mac: 'B' }])
+    two.openJk()
+    expect(two.chooserShow.value).toBe(true)
+  })
+})
