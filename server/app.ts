@@ -189,6 +189,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (serveSetupPicture(state, path, res)) return
     if (under(path, '/uploads')) return serveUpload(res, path)
+    // pages put the asset base (…/static) before the upload's path
+    if (under(path, '/static/uploads')) return serveUpload(res, path.slice('/static'.length))
     if (serveDetailPicture(state, path, res)) return
     if (serveAftercarePicture(path, res)) return
     if (serveCameraLive(path, url, res)) return

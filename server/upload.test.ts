@@ -46,10 +46,12 @@ describe('image upload', () => {
     expect(url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
     expect(fullurl).toBe(`${s.base}${url}`)
 
-    const got = await fetch(fullurl)
-    expect(got.status).toBe(200)
-    expect(got.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true)
+    for (const at of [fullurl, `${s.base}/static${url}`]) {
+      const got = await fetch(at)
+      expect(got.status).toBe(200)
+      expect(got.headers.get('content-type')).toBe('image/png')
+      expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true)
+    }
 
     const second = await upload(form({ qiniutoken, file: { bytes: PNG, type: 'image/png' } }))
     expect(second.json.data.url).not.toBe(url)
@@ -107,6 +109,8 @@ describe('image upload', () => {
     ['/uploads/', 404],
     ['/uploads/a/b.png', 404],
     ['/uploads/../package.json', 403],
+    ['/static/uploads/0123456789abcdef0123456789abcdef.png', 404],
+    ['/static/uploads/a/b.png', 404],
   ])('serves nothing for %s', async (path, status) => {
     const res = await s.rawGet(path)
     expect(res.status).toBe(status)
