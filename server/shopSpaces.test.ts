@@ -35,4 +35,14 @@ describe('shop spaces on the demo backend', () => {
     const after = (await post('/api/business.Store/listStoreInfo')).data.find((r: any) => r.id === rejected.id)
     expect(after).toMatchObject({ status: '0', remark: '改' })
   })
+
+  it('the demo control adds a record of the signed-in user in the asked state, each time a new one', async () => {
+    const first = (await post('/__demo/shop-space', { status: '2', remark: '驳回一' })).data.row
+    const second = (await post('/__demo/shop-space', { status: '2', remark: '驳回二' })).data.row
+    expect(second.id).not.toBe(first.id)
+    const rows = (await post('/api/business.Store/listStoreInfo')).data
+    expect(rows.find((r: any) => r.id === first.id)).toMatchObject({ status: '2', remark: '驳回一' })
+    expect((await post('/__demo/shop-space', { status: '3' })).msg).toBe('状态不正确')
+    expect((await s.post('/__demo/shop-space', { status: '2' })).json.code).not.toBe(1)
+  })
 })

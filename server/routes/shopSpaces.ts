@@ -90,10 +90,26 @@ const update: Handler = ({ state, session, body }) => {
   return ok(null, '提交成功')
 }
 
+/** Demo control: a fresh record of the signed-in user in the asked state, so a test need not lean on a seeded one. */
+const control: Handler = ({ state, session, body }) => {
+  const status = String(body.status ?? '')
+  if (!['0', '1', '2'].includes(status)) return fail('状态不正确')
+  const rows = rowsOf(state, session!.userId)
+  if (rows.length >= MAX_ROWS) return fail('提交数量已达上限')
+  const s = perState.get(state)!
+  const account = state.accounts.find((a) => a.user_id === session!.userId)
+  const [template] = seedRows(account?.nickname ?? account?.account ?? '')
+  const remark = typeof body.remark === 'string' ? body.remark.slice(0, MAX_TEXT) : ''
+  const row: Space = { ...template, id: s.nextId++, status, remark, submit_time: now() }
+  rows.unshift(row)
+  return ok({ row })
+}
+
 const shopSpaces: RouteModule = (r) => {
   r.post('/api/business.Store/listStoreInfo', list)
   r.post('/api/business.Store/listAreaInfo', districts)
   r.post('/api/business.Store/addStoreInfo', add)
   r.post('/api/business.Store/updateStoreInfo', update)
+  r.post('/__demo/shop-space', control)
 }
 export default shopSpaces
