@@ -1,16 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
-
-/** A store of this test's own, so parallel tests never see its saves. */
-async function ownStore(page: Page, token: string): Promise<number> {
-  const reply = await (await page.request.post('/__demo/setup/store', { data: { like: 1 }, headers: { token } })).json()
-  await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), reply.data.store_id)
-  return reply.data.store_id
-}
+import { expect, test } from '@playwright/test'
+import { front, openApp, signInOwnStore } from './support'
 
 test('dispatch settings: switches, window and interval are kept; 同时发单 clears the order', async ({ page }) => {
-  const { token } = await signIn(page)
-  await ownStore(page, token)
+  await signInOwnStore(page)
   await openApp(page, '/subpkg4/peisongset')
   const p = front(page)
   await expect(p.getByRole('button', { name: '众包' })).toHaveClass(/--on/)

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, toast } from './support'
+import { front, openApp, signInOwnStore, toast } from './support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36'
-
-/** A store of this test's own, so its applications are its alone. */
-async function ownStore(page: Page): Promise<number> {
-  const { token } = await signIn(page)
-  const reply = await (await page.request.post('/__demo/setup/store', { data: { like: 2 }, headers: { token } })).json()
-  await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), reply.data.store_id)
-  return reply.data.store_id
-}
 
 const tile = (page: Page, key: string) => front(page).locator(`[data-tile="${key}"]`)
 
@@ -38,7 +30,7 @@ for (const [agent, userAgent] of [
     if (userAgent) test.use({ userAgent })
 
     test('"资料不全" first, then filed once, found in 建店记录 and opened without 提交', async ({ page }) => {
-      const storeId = await ownStore(page)
+      const storeId = await signInOwnStore(page, 2)
       const android = !userAgent
       // the list that opens the form, so going back after success lands there
       await openApp(page, '/subpkg4/tokeputShop')
@@ -99,7 +91,7 @@ for (const [agent, userAgent] of [
 }
 
 test('a failed upload shows "上传失败" and the tile keeps its text', async ({ page }) => {
-  await ownStore(page)
+  await signInOwnStore(page, 2)
   await page.route('**/addons/qiniu/index/upload', (r) => r.fulfill({ json: { code: 0, msg: '上传凭证无效' } }))
   await openApp(page, '/subpkg4/apply')
   const chooser = page.waitForEvent('filechooser')
@@ -114,7 +106,7 @@ test.describe('refusals', () => {
   test.use({ userAgent: DESKTOP })
 
   test('a refused application shows its msg and keeps every entry; an aborted one shows "程序出错"', async ({ page }) => {
-    await ownStore(page)
+    await signInOwnStore(page, 2)
     await openApp(page, '/subpkg4/apply')
     const p = front(page)
     for (const key of ['zj1url', 'zj2url', 'zj3url', 'zj4url']) await pickPicture(page, key, false)

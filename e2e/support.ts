@@ -80,3 +80,12 @@ export async function openTab(page: Page, title: string): Promise<void> {
   await tab(page, title).click()
   await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true')
 }
+
+/** Signs in and makes a store of the test's own (a copy of seeded store `like`), so parallel tests never see its changes. */
+export async function signInOwnStore(page: Page, like = 1): Promise<number> {
+  const { token } = await signIn(page)
+  const reply = await (await page.request.post('/__demo/setup/store', { data: { like }, headers: { token } })).json()
+  expect(reply.code).toBe(1)
+  await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), reply.data.store_id)
+  return reply.data.store_id
+}
