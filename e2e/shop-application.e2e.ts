@@ -90,17 +90,22 @@ for (const [agent, userAgent] of [
   })
 }
 
-test('a failed upload shows "上传失败" and the tile keeps its text', async ({ page }) => {
-  await signInOwnStore(page, 2)
-  await page.route('**/addons/qiniu/index/upload', (r) => r.fulfill({ json: { code: 0, msg: '上传凭证无效' } }))
-  await openApp(page, '/subpkg4/apply')
-  const chooser = page.waitForEvent('filechooser')
-  await front(page).getByRole('button', { name: '下一步' }).click()
-  await tile(page, 'zj5url').click()
-  await (await chooser).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: PNG })
-  await expect(toast(page, '上传失败')).toBeVisible()
-  await expect(tile(page, 'zj5url')).toHaveText('营业执照')
-})
+for (const [what, route] of [
+  ['the file', '**/addons/qiniu/index/upload'],
+  ['the token', '**/addons/qiniu/index/params'],
+] as const) {
+  test(`a failed upload (${what}) shows "上传失败" and the tile keeps its text`, async ({ page }) => {
+    await signInOwnStore(page, 2)
+    await page.route(route, (r) => r.fulfill({ json: { code: 0, msg: '上传凭证无效' } }))
+    await openApp(page, '/subpkg4/apply')
+    await front(page).getByRole('button', { name: '下一步' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await tile(page, 'zj5url').click()
+    await (await chooser).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: PNG })
+    await expect(toast(page, '上传失败')).toBeVisible()
+    await expect(tile(page, 'zj5url')).toHaveText('营业执照')
+  })
+}
 
 test.describe('refusals', () => {
   test.use({ userAgent: DESKTOP })

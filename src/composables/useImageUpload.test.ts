@@ -96,6 +96,20 @@ describe('pick and upload', () => {
   })
 
   it.each([
+    ['the reason', {}, '获取上传凭证失败'],
+    ["the screen's text", { tokenFailToast: '上传失败' }, '上传失败'],
+  ])('without an upload token shows %s and uploads nothing', async (_what, opts, title) => {
+    media.chooseImage.mockResolvedValue([{ file: file('a.png'), path: 'a' }])
+    upload.getqiniu.mockResolvedValue({ code: 0, msg: '', data: null })
+    const fetchMock = vi.fn()
+    vi.stubGlobal('fetch', fetchMock)
+    const { pickAndUpload } = useImageUpload(opts)
+    expect(await pickAndUpload(() => {})).toBe(1)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title, duration: 1500 })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
     [0, 'CAMERA'],
     [1, 'WRITE_EXTERNAL_STORAGE'],
   ])('on Android, sheet item %i explains %s 500 ms later and the picker opens from the pop-up\'s tap', async (tapIndex, permission) => {

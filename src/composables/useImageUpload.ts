@@ -21,6 +21,8 @@ export interface ImageUploadOptions {
   blockScreen?: boolean
   /** Toast for a failed upload, shown for 1500 ms. */
   failToast?: string
+  /** Toast for a missing upload token; by default the reason itself. */
+  tokenFailToast?: string
   /** Send one after another instead of all at once. */
   sequential?: boolean
 }
@@ -93,7 +95,7 @@ export function useImageUpload(opts: ImageUploadOptions = {}) {
     try {
       t = await ensureToken()
     } catch (err) {
-      showToast({ title: (err as Error).message || '获取上传凭证失败', duration: 1500 })
+      showToast({ title: opts.tokenFailToast || (err as Error).message || '获取上传凭证失败', duration: 1500 })
       return images.length
     }
     if (opts.indicator) showLoading({ title: opts.indicator, mask: opts.blockScreen })
