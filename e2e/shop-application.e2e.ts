@@ -107,6 +107,25 @@ for (const [what, route] of [
   })
 }
 
+test('on Android, "取消" in the sheet or in the permission pop-up opens no chooser and keeps the tile', async ({ page }) => {
+  await signInOwnStore(page, 2)
+  await openApp(page, '/subpkg4/apply')
+  let chosen = 0
+  page.on('filechooser', () => chosen++)
+  const actions = page.locator('.van-action-sheet')
+  await tile(page, 'zj1url').click()
+  await actions.getByRole('button', { name: '取消' }).click()
+  await expect(actions).toBeHidden()
+  await tile(page, 'zj1url').click()
+  await actions.getByRole('button', { name: '相册' }).click()
+  const explain = page.locator('.k-auth-explain')
+  await explain.getByRole('button', { name: '取消' }).click()
+  await expect(explain).toBeHidden()
+  await page.waitForTimeout(300)
+  expect(chosen).toBe(0)
+  await expect(tile(page, 'zj1url')).toHaveText('加人像')
+})
+
 test.describe('refusals', () => {
   test.use({ userAgent: DESKTOP })
 
