@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import * as storeApi from '@/api/storeApi'
+import { mountPage } from '@/testing/mountPage'
+import AddStore from './addStore.vue'
+
+vi.mock('@/api/storeApi', () => ({ shopLiST: vi.fn(), lookshop: vi.fn() }))
+
+const api = vi.mocked(storeApi)
+let w: VueWrapper
+
+afterEach(() => {
+  w.unmount()
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+const panelName = () => [...document.querySelectorAll('.k-stores__panel .van-cell')].find((c) => c.textContent?.startsWith('店铺名称'))?.textContent
+
+describe('addStore', () => {
+  it.each([
+    ['A answers after B', [1, 0]],
+    ['A answers before B', [0, 1]],
+  ])('tapping A then B shows only B’s record (%s)', async (_n, order) => {
+    api.shopLiST.mockResolvedValue({ code: 1, msg: '', data: [{ id: 1, store_name: 'A店', status_text: '审核中' }, { id: 2, store_name: 'B店', status_text: '已通过' }] } as never)
+    const answers: (() => void)[] = []
+    api.lookshop.mockImplementation(({ store_id }) => new Promise((r) => answers.push(() => r({ code: 1, msg: '', data: { store_name: store_id === 1 ? 'A店详情' : 'B店详情' } } as never))))
+    const h = mountPage(AddStore, '/subpkg4/addStore')
+    w = h.wrapper
+    h.load({})
+    await flushPromises()
+    const rows = w.findAll('.k-stores__row')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await flushPromises()
+    // the panel is empty until B's own reply
+    expect(panelName()).toBe('店铺名称')
+    for (const i of order) {
+      answers[i]()
+      await flushPromises()
+      expect(panelName()).not.toContain('A店')
+    }
+    expect(panelName()).toBe('店铺名称B店详情')
+  })
+})
