@@ -22,7 +22,8 @@ export async function signIn(page: Page, account = DEMO): Promise<{ token: strin
 
 /** A fresh order from the demo control, so no flow leans on another's orders. */
 export async function demoNewOrder(page: Page, data: Record<string, unknown>): Promise<Record<string, any>> {
-  const made = await (await page.request.post('/__demo/new-order', { data })).json()
+  // its push goes to no page unless asked: a push makes every open board reload, which upsets parallel tests
+  const made = await (await page.request.post('/__demo/new-order', { data: { cid: 'e2e-quiet', ...data } })).json()
   expect(made.code).toBe(1)
   return made.data.order
 }
