@@ -105,3 +105,35 @@ describe('maps key from the environment', () => {
     }
   })
 })
+
+describe('maps reverse-geocoding stand-in', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+
+  const reverse = (query: Record<string, string>) => fetch(`${s.base}/maps/geocode/reverse?${new URLSearchParams(query)}`).then((r) => r.json())
+
+  it('names a point with a Shenzhen address, the same each time', async () => {
+    const first = await reverse({ location: '114.0579,22.5431', key: KEY })
+    expect(first.status).toBe('1')
+    expect(first.regeocode.formatted_address).toMatch(/^广东省深圳市/)
+    expect(first.regeocode.formatted_address).toContain(first.regeocode.name)
+    expect(first.regeocode.name).not.toBe('')
+    expect(await reverse({ location: '114.0579,22.5431', key: KEY })).toEqual(first)
+  })
+
+  it.each([
+    ['missing key', { location: '114.0579,22.5431' }],
+    ['wrong key', { location: '114.0579,22.5431', key: 'other-key' }],
+    ['no location', { key: KEY }],
+    ['one number', { location: '114.0579', key: KEY }],
+    ['latitude out of range', { location: '114.0579,91', key: KEY }],
+    ['words', { location: 'home', key: KEY }],
+  ])('refuses a %s', async (_name, q) => {
+    const reply = await reverse(q)
+    expect(reply.status).toBe('0')
+    expect(reply.regeocode).toBeUndefined()
+  })
+})

@@ -17,6 +17,9 @@ export interface AppConfig {
   /** Place-search web service of the address pickers, and its key. */
   placeSearchBase: string
   placeSearchKey: string
+  /** Reverse-geocoding web service of the map picker, and its key. */
+  reverseGeocodeBase: string
+  reverseGeocodeKey: string
   /** Map tiles, {z}/{x}/{y}; empty draws the map on a plain background. */
   mapTileUrl: string
   pushSound: string
@@ -53,6 +56,8 @@ export function readConfig(): AppConfig {
     mapsKey: setting(env.VITE_MAPS_KEY, 'demo-maps-key'),
     placeSearchBase: setting(env.VITE_PLACE_SEARCH_BASE, `${api}/maps`),
     placeSearchKey: setting(env.VITE_PLACE_SEARCH_KEY, 'demo-maps-key'),
+    reverseGeocodeBase: setting(env.VITE_REVERSE_GEOCODE_BASE, `${api}/maps`),
+    reverseGeocodeKey: setting(env.VITE_REVERSE_GEOCODE_KEY, 'demo-maps-key'),
     mapTileUrl: env.VITE_MAP_TILE_URL ?? `${api}/demo-tiles/{z}/{x}/{y}.svg`,
     pushSound: setting(env.VITE_PUSH_SOUND, `${assets}/sounds/push.wav`),
     keepAliveTrack: setting(env.VITE_KEEPALIVE_TRACK, `${assets}/sounds/keepalive.wav`),

@@ -1,7 +1,8 @@
 // Stand-in for the maps route-planning web service (GET, its own reply
 // format rather than the envelope). Routes are made up but plausible: a
 // gentle curve from origin to destination, 30% longer than the crow flies.
-// Also a place search by keywords over a few seeded places.
+// Also a place search by keywords over a few seeded places, and a reverse
+// geocoder naming any point with a made-up Shenzhen address.
 import { DEFAULT_SEED_DIR, readSeed } from '../state.ts'
 
 export type RouteKind = 'driving' | 'riding'
@@ -30,6 +31,17 @@ export interface MapsReply {
   route?: { paths: { distance: number; duration: number; steps: { polyline: string }[]; rides?: { polyline: string }[] }[] }
   count?: string
   pois?: Place[]
+  regeocode?: { formatted_address: string; name: string }
+}
+
+const STREETS = ['深南大道', '福华路', '金田路', '益田路', '彩田路', '香蜜湖路']
+const BUILDINGS = ['现代国际大厦', '卓越世纪中心', '中心书城', '星河发展中心', '皇庭广场', '平安金融中心']
+
+/** A made-up but stable Shenzhen address for a point. */
+export function reverseGeocode(at: LngLat): NonNullable<MapsReply['regeocode']> {
+  const n = Math.abs(Math.round(at.lng * 1000) * 31 + Math.round(at.lat * 1000))
+  const name = BUILDINGS[n % BUILDINGS.length]
+  return { formatted_address: `广东省深圳市福田区${STREETS[n % STREETS.length]}${(n % 9000) + 1}号${name}`, name }
 }
 
 const MAX_KEYWORDS = 80
@@ -95,6 +107,12 @@ export function mapsReply(url: URL, key: string): MapsReply | undefined {
     if (!keywords || keywords.length > MAX_KEYWORDS) return { status: '0', info: 'INVALID_PARAMS' }
     const pois = searchPlaces(keywords)
     return { status: '1', info: 'OK', count: String(pois.length), pois }
+  }
+  if (url.pathname === '/maps/geocode/reverse') {
+    if (url.searchParams.get('key') !== key) return { status: '0', info: 'INVALID_KEY' }
+    const at = parseLngLat(url.searchParams.get('location'))
+    if (!at) return { status: '0', info: 'INVALID_PARAMS' }
+    return { status: '1', info: 'OK', regeocode: reverseGeocode(at) }
   }
   const m = /^\/maps\/direction\/(driving|riding)$/.exec(url.pathname)
   if (!m) return undefined
