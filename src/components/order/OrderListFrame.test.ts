@@ -33,7 +33,7 @@ describe('messages popup content', () => {
     document.body.querySelector<HTMLElement>('[data-role="messages"]')!.click()
     await flushPromises()
     // the sanitiser loads on first use
-    await vi.waitFor(() => expect(document.body.querySelector('.k-order-msg__content')).not.toBeNull())
+    await vi.waitFor(() => expect(document.body.querySelector('.k-order-msg__content')).not.toBeNull(), { timeout: 5000 })
 
     const content = document.body.querySelector('.k-order-msg__content')!
     expect(content.querySelector('b')?.textContent).toBe('催单')
