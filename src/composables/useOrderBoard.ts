@@ -33,20 +33,28 @@ export function useOrderBoard() {
 
   const userId = () => storage.get<Id>('user_id')
 
+  /** Empties a tab; a reply still on its way for it is dropped. */
+  function startOver(tab: TabState): void {
+    tab.orders = []
+    tab.loadedPages = 0
+    tab.generation++
+  }
+
   async function load(tabId: number, reload: boolean): Promise<void> {
     const tab = tabs[tabId]
     const def = tabById(tabId)
     if (!tab || !def) return
     if (tab.busy) {
-      // a reload asked for mid-load runs once the running one ends
-      if (reload) tab.reloadPending = true
+      // a reload asked for mid-load supersedes it and runs once it ends
+      if (reload) {
+        startOver(tab)
+        tab.reloadPending = true
+      }
       return
     }
     tab.busy = true
     if (reload) {
-      tab.orders = []
-      tab.loadedPages = 0
-      tab.generation++
+      startOver(tab)
       isLoader.value = true
     }
     const generation = tab.generation
@@ -71,14 +79,10 @@ export function useOrderBoard() {
     }
   }
 
-  /** Empties a tab at once and reloads it; a load under way is superseded. */
+  /** Reloads a tab for a changed count, unless it is already fetching its first page from empty. */
   function reloadNow(tabId: number): void {
     const tab = tabs[tabId]
-    // an empty tab already fetching its first page will be filled by it
     if (tab.busy && tab.firstPage && tab.orders.length === 0 && !tab.reloadPending) return
-    tab.orders = []
-    tab.loadedPages = 0
-    tab.generation++
     void load(tabId, true)
   }
 
@@ -142,11 +146,8 @@ export function useOrderBoard() {
   function changeStore(storeId: Id): void {
     dianpuId.value = storeId
     for (const t of ORDER_TABS) {
-      const tab = tabs[t.id]
-      tab.orders = []
-      tab.loadedPages = 0
-      tab.generation++
-      tab.watched = undefined
+      startOver(tabs[t.id])
+      tabs[t.id].watched = undefined
     }
     isActive.value = 0
     void load(0, true)
