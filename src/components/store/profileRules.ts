@@ -9,15 +9,3 @@ export function signOutHere(): void {
 
 /** Phone fields take no white space anywhere. */
 export const stripSpaces = (v: string) => v.replace(/\s+/g, '')
-
-/**
- * Keeps only the latest of several overlapping requests: start() marks a new
- * one, isLatest(ticket) tells whether its answer still counts.
- */
-export function latestOnly() {
-  let n = 0
-  return {
-    start: () => ++n,
-    isLatest: (ticket: number) => ticket === n,
-  }
-}
