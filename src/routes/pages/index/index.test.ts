@@ -6,7 +6,7 @@ const chat = vi.hoisted(() => ({
   getConversation: vi.fn(),
   read: vi.fn(async () => ({ code: 1 })),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.navigationMock()))
 vi.mock('@/api/chatApi', () => chat)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/network', async (original) => ({ ...(await original<object>()), ...(await import('@/testing/fakeSocket')) }))

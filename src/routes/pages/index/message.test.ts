@@ -8,8 +8,7 @@ const chat = vi.hoisted(() => ({
   getquickMsg: vi.fn(),
 }))
 const upload = vi.hoisted(() => ({ getqiniu: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showActionSheet: vi.fn() }))
+const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({ nav: m.navigationMock(), feedback: m.feedbackMock() })))
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), openAuth: vi.fn() }))
 const download = vi.hoisted(() => ({ downloadFile: vi.fn(), saveFile: vi.fn() }))
 vi.mock('@/api/chatApi', () => chat)
