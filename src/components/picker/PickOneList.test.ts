@@ -8,6 +8,7 @@ const ROWS = [
   { id: 8, name: '闪送' },
   { id: 9, name: '顺丰' },
 ]
+type Row = (typeof ROWS)[number]
 
 let w: VueWrapper
 afterEach(() => w?.unmount())
@@ -15,7 +16,7 @@ afterEach(() => w?.unmount())
 function mountList(props: Record<string, unknown>) {
   w = mount(PickOneList, {
     props: { rows: ROWS, rowClass: 'my-row', ...props },
-    slots: { default: ({ row, index, marked }: { row: (typeof ROWS)[number]; index: number; marked: boolean }) => h('span', `${index}:${row.name}${marked ? '*' : ''}`) },
+    slots: { default: ({ row, index, marked }: { row: unknown; index: number; marked: boolean }) => h('span', `${index}:${(row as Row).name}${marked ? '*' : ''}`) },
     attachTo: document.body,
   })
   return w
@@ -56,7 +57,7 @@ describe('pick-one list', () => {
   })
 
   it('keeps each row with its key when the rows narrow', async () => {
-    mountList({ look: 'radio', marked: 1, rowKey: (r: (typeof ROWS)[number]) => r.id })
+    mountList({ look: 'radio', marked: 1, rowKey: (r: Row) => r.id })
     const second = rows()[1].element
     await w.setProps({ rows: ROWS.slice(1), marked: 0 })
     expect(rows()[0].element).toBe(second)
