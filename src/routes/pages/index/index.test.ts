@@ -61,6 +61,33 @@ describe('message centre', () => {
     expect(placeholder().exists()).toBe(true)
   })
 
+  it('loads all the same when the socket cannot be had, once per show', async () => {
+    lastSocket().reportClose()
+    await flushPromises()
+    expect(chat.getConversation).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(['张先生', '李女士', '王同学'])
+    lastSocket().reportClose()
+    await flushPromises()
+    expect(chat.getConversation).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a drop, the new connection binds and the list loads again', async () => {
+    vi.useFakeTimers()
+    try {
+      await init('c-1')
+      lastSocket().reportClose()
+      vi.advanceTimersByTime(1000)
+      expect(sockets).toHaveLength(2)
+      lastSocket().open()
+      lastSocket().frame({ type: 'init', client_id: 'c-2' })
+      await flushPromises()
+      expect(chat.bindClient).toHaveBeenLastCalledWith({ client_id: 'c-2' })
+      expect(chat.getConversation).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('binds and loads at every "init"', async () => {
     await init('c-1')
     lastSocket().frame({ type: 'init', client_id: 'c-2' })
