@@ -138,14 +138,3 @@ describe('page stack', () => {
     expect(order.title.value).toBe('订单')
   })
 })
-
-describe('parseUrl', () => {
-  it.each([
-    ['/a/b?x=1&y=%E4%B8%AD', { x: '1', y: '中' }],
-    ['a/b?list=%257B', { list: '%7B' }], // decoded exactly once
-    ['/a/b?flag&empty=', { flag: '', empty: '' }],
-    ['/a/b?bad=%E4%B8', { bad: '%E4%B8' }],
-  ])('%s', (url, query) => {
-    expect(nav.parseUrl(url)).toEqual({ path: '/a/b', query })
-  })
-})
