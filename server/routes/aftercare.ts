@@ -62,9 +62,6 @@ function aftercareOf(record: OrderRecord): Aftercare {
   return a
 }
 
-/** What was recorded for this order, for tests and other screens. */
-export const aftercareRecord = (record: OrderRecord): Readonly<Aftercare> | undefined => records.get(record)
-
 const priceCents = (o: WireOrder): number => yuanToCents(o.price) ?? Math.max(0, Math.round(Number(o.price) * 100) || 0)
 
 export interface RefundOptions {

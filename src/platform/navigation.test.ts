@@ -27,7 +27,6 @@ function fakePage(path: string) {
 
 vi.mock('./pages', () => ({
   loadPage: async (path: string) => fakePage(path),
-  hasPage: () => true,
 }))
 
 const nav = await import('./navigation')
@@ -125,7 +124,7 @@ describe('page stack', () => {
     expect(seen).toEqual(['order:hide', 'ceshi:load', 'ceshi:show'])
   })
 
-  it('sets the title and stops pull-down on the page in front only', async () => {
+  it('stops pull-down on the page in front only', async () => {
     await step(nav.navigateTo('/subpkg3/sousuo'))
     const [order, sousuo] = nav.getCurrentPages()
     order.refreshing.value = true
@@ -133,8 +132,5 @@ describe('page stack', () => {
     nav.stopPullDownRefresh()
     expect(sousuo.refreshing.value).toBe(false)
     expect(order.refreshing.value).toBe(true)
-    nav.setNavigationBarTitle({ title: '新标题' })
-    expect(sousuo.title.value).toBe('新标题')
-    expect(order.title.value).toBe('订单')
   })
 })

@@ -222,19 +222,6 @@ export function callHook(page: PageInstance, name: HookName): void {
   call(page, name)
 }
 
-export function setNavigationBarTitle(opts: { title: string }): void {
-  const p = top()
-  if (p) p.title.value = opts.title
-}
-
-export function startPullDownRefresh(): void {
-  const p = top()
-  if (p?.route.pullDown) {
-    p.refreshing.value = true
-    call(p, 'pullDown')
-  }
-}
-
 export function setRefreshing(page: PageInstance, value: boolean): void {
   page.refreshing.value = value
 }

@@ -3,11 +3,13 @@ import { defineComponent, h, onUnmounted } from 'vue'
 import { overlayOpener } from './overlay'
 
 const unmounted = vi.fn()
+let lastDone: ((text: string | null) => void) | undefined
 
 // closes with the typed text, or with nothing on "close"
 const Fake = defineComponent({
   props: { label: { type: String, default: '' }, onDone: { type: Function, required: true } },
   setup(props) {
+    lastDone = props.onDone as (text: string | null) => void
     onUnmounted(unmounted)
     return () =>
       h('div', { class: 'fake-overlay' }, [
@@ -70,21 +72,14 @@ describe('overlayOpener', () => {
   })
 
   it('a second done of the same overlay changes nothing', async () => {
-    let done: ((t: string | null) => void) | undefined
-    const Capture = defineComponent({
-      props: { onDone: { type: Function, required: true } },
-      setup(props) {
-        done = props.onDone as (t: string | null) => void
-        return () => h('div', { class: 'fake-overlay' })
-      },
-    })
-    const captureOpen = overlayOpener(() => Promise.resolve({ default: Capture }), () => ({}), (t: string | null) => t)
-    const picked = captureOpen()
-    await vi.waitFor(() => expect(done).toBeDefined())
-    done!('x')
-    done!(null)
+    const { open } = opener()
+    const picked = open('A')
+    await vi.waitFor(() => expect(overlays()).toHaveLength(1))
+    lastDone!('x')
+    lastDone!(null)
     expect(await picked).toBe('x')
     expect(overlays()).toHaveLength(0)
+    expect(unmounted).toHaveBeenCalledTimes(1)
   })
 
   it('a failed load rejects and lets the next call try again', async () => {
