@@ -82,6 +82,16 @@ const chatDemo: RouteModule = (r) => {
     { public: true },
   )
 
+  // cuts the named connection (the test's own), so its screen has to reconnect
+  r.post(
+    '/__demo/chat/drop',
+    ({ body, sockets }) => {
+      const id = typeof body.client_id === 'string' ? body.client_id : ''
+      return sockets.drop(id) ? ok({ dropped: id }) : fail('连接不存在')
+    },
+    { public: true },
+  )
+
   r.post(
     '/__demo/chat/clients',
     ({ state, sockets }) => ok([...boundClients(state, sockets)].map(([client_id, user_id]) => ({ client_id, user_id }))),

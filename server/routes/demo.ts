@@ -12,6 +12,16 @@ const demo: RouteModule = (r) => {
     },
     { public: true },
   )
+
+  // cuts one page's push connection, so its host script has to reconnect
+  r.post(
+    '/__demo/push/drop',
+    ({ body, pushes }) => {
+      const cid = body && typeof body === 'object' && typeof (body as { cid?: unknown }).cid === 'string' ? (body as { cid: string }).cid : ''
+      return ok({ dropped: pushes.drop(cid) })
+    },
+    { public: true },
+  )
 }
 
 export default demo
