@@ -54,16 +54,20 @@ describe('session check and envelope', () => {
     expect(Object.keys(res.json).sort()).toEqual(['code', 'data', 'msg'])
   })
 
-  it('hands the parsed JSON body to the handler, {} for an empty one or null', async () => {
+  it('hands the parsed JSON body to the handler, {} for an empty one', async () => {
     for (const [sent, seen] of [
       [{ page: 2, keyword: '面' }, { page: 2, keyword: '面' }],
       ['', {}],
       ['   ', {}],
-      ['null', {}],
     ] as const) {
       const res = await s.post('/api/probe/whoami', sent, token)
       expect(res.json.data.body, JSON.stringify(sent)).toEqual(seen)
     }
+  })
+
+  it.each(['5', '"str"', '[]', '[{"page":2}]', 'null', 'true'])('refuses the body %s, which is no object, before the handler', async (raw) => {
+    const res = await s.post('/api/probe/whoami', raw, token)
+    expect(res.json).toEqual({ code: 0, msg: '请求内容不正确', data: null })
   })
 
   it.each(['{bad', '{"a":1', "{'a':1}", 'undefined'])('refuses malformed JSON %j', async (raw) => {

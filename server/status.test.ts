@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { yuanToCents } from './routes/status.ts'
+import { yuanToCents } from './input.ts'
 import { demoNewOrder, listedOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Order = Record<string, any>

@@ -3,15 +3,11 @@ import { fail, ok, type RouteModule } from '../router.ts'
 import { readPush } from '../demoHost.ts'
 
 const demo: RouteModule = (r) => {
-  r.post(
-    '/__demo/push',
-    ({ body, pushes }) => {
-      const push = readPush(body)
-      if (!push) return fail('type 必须是 receive 或 click')
-      return ok({ delivered: pushes.send(push.message, push.cid) })
-    },
-    { public: true },
-  )
+  r.public('/__demo/push', ({ fields, pushes }) => {
+    const push = readPush(fields)
+    if (!push) return fail('type 必须是 receive 或 click')
+    return ok({ delivered: pushes.send(push.message, push.cid) })
+  })
 }
 
 export default demo
