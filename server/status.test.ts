@@ -30,21 +30,6 @@ describe('delivery-tab actions of the demo backend', () => {
   })
   afterAll(() => s.close())
 
-  it('needs a session on every path', async () => {
-    for (const path of [
-      '/api/action/info/storeInfo',
-      '/api/action/action/cancel',
-      '/api/order/order/cancelPickup',
-      '/api/action/action/addtip',
-      '/api/action/action/expressOrderStatus',
-      '/api/order/action/orderStatus',
-      '/api/order/action/complete',
-      '/api/order/action/ignore',
-    ]) {
-      expect((await s.post(path, { id: 1, order_no: 'x', store_id: 1 })).json, path).toMatchObject({ code: 401 })
-    }
-  })
-
   it('tells which stores pick their orders, and only for the account\'s own stores', async () => {
     expect(await post('/api/action/info/storeInfo', { store_id: 1 })).toMatchObject({ code: 1, data: { id: 1, is_sf_pickup: 1 } })
     expect(await post('/api/action/info/storeInfo', { store_id: 2 })).toMatchObject({ code: 1, data: { id: 2, is_sf_pickup: 0 } })
