@@ -12,7 +12,7 @@ for (const mount of routeModules) mount(router)
 const posts = router.list().filter((r) => r.method === 'POST')
 const NOT_OBJECTS = ['5', '"str"', '[]', '[{"store_id":1}]', 'null', 'true']
 
-describe('every POST route of the demo', () => {
+describe('every POST route of the demo, and a call without data', () => {
   let s: TestServer
   let token: string
   beforeAll(async () => {
@@ -44,16 +44,6 @@ describe('every POST route of the demo', () => {
       expect(json, raw).toEqual({ code: 0, msg: multipart ? '请求体不是有效的表单数据' : '请求内容不正确', data: null })
     }
   })
-})
-
-describe('the app call without data', () => {
-  let s: TestServer
-  let token: string
-  beforeAll(async () => {
-    s = await startTestServer()
-    token = await login(s)
-  })
-  afterAll(() => s.close())
 
   // `http` posts '' when a call has no data: that is an empty object, not a refusal
   it.each([['/api/action/info/storeList'], ['/api/store.store/index'], ['/api/mt/chat/quickMsg'], ['/api/version/version']])('%s answers an empty body', async (path) => {

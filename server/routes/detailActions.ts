@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { isRecord, list, localDateTime, text, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
+import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import { dateTimeText, type OrderRecord, type PickingState } from '../seed/orders.ts'
 import { deliveryPicking } from './detail.ts'
 import { anyOrderByNo, findOrder, orderByNo, userStores } from './orders.ts'
@@ -264,16 +265,10 @@ function logRoute(pick: (r: OrderRecord) => unknown[], key: 'order_no' | 'order_
 
 /** The stand-in live view: shows the serial it was opened with, as text. */
 const cameraLive: PageHandler = ({ res, url }) => {
-  const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
   const sn = url.searchParams.get('deviceSn') ?? ''
   const token = url.searchParams.get('accessToken') ?? ''
-  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p><p data-role="serial">${esc(sn)}</p><p>${token ? '已授权' : '未授权'}</p></body>`
-  res.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'x-content-type-options': 'nosniff',
-  })
-  res.end(body)
+  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p><p data-role="serial">${escapeHtml(sn)}</p><p>${token ? '已授权' : '未授权'}</p></body>`
+  sendHtmlPage(res, body)
 }
 
 /** Demo control: picking state, a slow or refused action, an order without logs. */

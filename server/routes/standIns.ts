@@ -2,21 +2,14 @@
 // by default: the payment page, the store share page and the app store. Each
 // answers every address under its path, so a later route can take over one
 // sub-path (a longer registered path wins).
+import { escapeHtml as esc, sendHtmlPage } from '../pictures.ts'
 import type { PageHandler, RouteModule } from '../router.ts'
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** A stand-in page that says what it stands for and which address it was opened at. */
 export function standInPage(title: string, line: string): PageHandler {
   return ({ res, url }) => {
     const body = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><body style="margin:0;padding:48px 24px;font:16px sans-serif;color:#333;text-align:center"><h1 style="font-size:20px">${esc(title)}</h1><p>${esc(line)}</p><p data-role="address" style="color:#999;word-break:break-all">${esc(url.pathname + url.search)}</p></body>`
-    res.writeHead(200, {
-      'content-type': 'text/html; charset=utf-8',
-      'content-length': Buffer.byteLength(body),
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      'x-content-type-options': 'nosniff',
-    })
-    res.end(body)
+    sendHtmlPage(res, body)
   }
 }
 
