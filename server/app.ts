@@ -1,5 +1,6 @@
-// The demo merchant backend: one HTTP server for the app's POST calls, the
-// upload store, the maps stand-in, the built app, and the live socket.
+// The demo merchant backend: one HTTP server for the app's POST calls and the
+// GET addresses of the route modules, the maps stand-in, the built app, and
+// the live socket.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
