@@ -19,14 +19,21 @@ export const HOST_SCRIPT = `(() => {
   }
   window.korvaneHost = Object.assign(window.korvaneHost || {}, { pushClientId: id })
   const url = location.origin.replace(/^http/, 'ws') + '${PUSH_SOCKET_PATH}?cid=' + encodeURIComponent(id)
-  const socket = new WebSocket(url)
-  socket.onmessage = (ev) => {
-    try {
-      window.dispatchEvent(new CustomEvent('korvane-push', { detail: JSON.parse(ev.data) }))
-    } catch (err) {
-      console.warn('[demo host] bad push frame', err)
+  // a dropped connection is opened again after 1, 2, 4 … 30 s, like the app's own
+  let attempt = 0
+  const connect = () => {
+    const socket = new WebSocket(url)
+    socket.onopen = () => (attempt = 0)
+    socket.onmessage = (ev) => {
+      try {
+        window.dispatchEvent(new CustomEvent('korvane-push', { detail: JSON.parse(ev.data) }))
+      } catch (err) {
+        console.warn('[demo host] bad push frame', err)
+      }
     }
+    socket.onclose = () => setTimeout(connect, Math.min(30000, 1000 * 2 ** Math.min(attempt++, 5)))
   }
+  connect()
 })()
 `
 
@@ -86,6 +93,16 @@ export class DemoPushes {
         }
       }
     }
+    return n
+  }
+
+  /** Cuts every connection of one page, as a network change would; returns how many. */
+  drop(cid: string): number {
+    const set = this.clients.get(cid)
+    if (!set) return 0
+    const n = set.size
+    for (const ws of set) ws.terminate()
+    this.clients.delete(cid)
     return n
   }
 

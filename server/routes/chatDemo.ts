@@ -1,7 +1,7 @@
 // Demo-only chat controls: a customer writes (into a conversation, or opening
 // a new one), and the list of bound live-socket connections. The board's
 // demo chat frames are customer writes too.
-import { unset, wholeNumber, type Fields } from '../input.ts'
+import { text, unset, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type RouteModule } from '../router.ts'
 import type { Sockets } from '../sockets.ts'
 import type { State } from '../state.ts'
@@ -76,6 +76,12 @@ const chatDemo: RouteModule = (r) => {
     if (typeof c === 'string') return fail(c)
     const delivered = writeMessage(state, sockets, c, 2, msgType as 1 | 2, content as string)
     return ok({ c_id: c.id, delivered })
+  })
+
+  // cuts the named connection (the test's own), so its screen has to reconnect
+  r.public('/__demo/chat/drop', ({ fields, sockets }) => {
+    const id = text(fields.client_id)
+    return sockets.drop(id) ? ok({ dropped: id }) : fail('连接不存在')
   })
 
   r.public('/__demo/chat/clients', ({ state, sockets }) => ok([...boundClients(state, sockets)].map(([client_id, user_id]) => ({ client_id, user_id }))))

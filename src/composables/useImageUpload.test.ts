@@ -8,7 +8,7 @@ const media = vi.hoisted(() => ({
     return true
   }),
 }))
-const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 const upload = vi.hoisted(() => ({ getqiniu: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/feedback', () => feedback)
@@ -29,6 +29,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   setPlatform(null)
 })
@@ -78,7 +79,11 @@ describe('pick and upload', () => {
     )
     const { pickAndUpload } = useImageUpload({ count: 3, indicator: '上传中...', blockScreen: true })
     const got: string[] = []
-    await pickAndUpload((d) => got.push(d.url))
+    vi.useFakeTimers()
+    const done = pickAndUpload((d) => got.push(d.url))
+    await vi.advanceTimersByTimeAsync(30)
+    await done
+    vi.useRealTimers()
     expect(got).toEqual(['2.png', '3.png', '1.png'])
     expect(maxInFlight).toBe(3)
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '上传中...', mask: true })

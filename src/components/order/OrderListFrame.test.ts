@@ -6,7 +6,7 @@ import * as orderApi from '@/api/orderApi'
 import orderListPlain from './orderListPlain.vue'
 
 vi.mock('@/api/orderApi', () => ({ spdetails: vi.fn(), getsystemMessage: vi.fn(), getfollow: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 
 let wrapper: VueWrapper | undefined
 

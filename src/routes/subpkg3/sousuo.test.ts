@@ -12,8 +12,7 @@ const api = vi.hoisted(() => ({
   getcomplaintType: vi.fn(),
   getSurvey: vi.fn(),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), stopPullDownRefresh: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({ nav: m.navigationMock(), feedback: m.feedbackMock() })))
 vi.mock('@/api/orderApi', () => api)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/feedback', () => feedback)
@@ -21,8 +20,9 @@ vi.mock('@/platform/feedback', () => feedback)
 const { mountPage } = await import('@/testing/mountPage')
 const { default: SearchPage } = await import('./sousuo.vue')
 const { bus } = await import('@/platform/bus')
+const { orderWith } = await import('@/testing/orderFixture')
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({ id, order_no: `NO${id}`, day_sn: id, follow_type: 0, system_message_num: 3, ...extra })
+const order = orderWith(() => ({ system_message_num: 3 }))
 const lastBody = () => api.orderlist.mock.calls.at(-1)![0]
 const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const cards = () => document.body.querySelectorAll('.k-order-card')
