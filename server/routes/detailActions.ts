@@ -1,6 +1,6 @@
 // The order detail screen's actions: time change, printing, door codes and
 // remote unlock, camera tokens, stock and goods replacement, picking orders,
-// and the order's logs. Everything is kept beside the in-memory orders, so an
+// and the order's logs. Everything is kept on the in-memory order records, so an
 // action shows at once in the logs.
 import { randomBytes } from 'node:crypto'
 import { isRecord, list, localDateTime, text, wholeNumber, type Fields } from '../input.ts'
