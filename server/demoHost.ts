@@ -5,6 +5,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { isRecord } from './input.ts'
 
 export const HOST_SCRIPT_PATH = '/__demo/host.js'
 export const PUSH_SOCKET_PATH = '/__demo/push'
@@ -113,9 +114,8 @@ export class DemoPushes {
 }
 
 /** A push body as the demo's trigger route takes it, or null. */
-export function readPush(body: unknown): { message: PushMessage; cid: string } | null {
-  const b = body as { cid?: unknown; type?: unknown; title?: unknown; content?: unknown; payload?: unknown } | null
-  if (!b || (b.type !== 'receive' && b.type !== 'click')) return null
+export function readPush(b: unknown): { message: PushMessage; cid: string } | null {
+  if (!isRecord(b) || (b.type !== 'receive' && b.type !== 'click')) return null
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
   const payload = typeof b.payload === 'string' ? b.payload : b.payload && typeof b.payload === 'object' ? JSON.stringify(b.payload) : undefined
   return {

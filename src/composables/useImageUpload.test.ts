@@ -168,3 +168,23 @@ describe('pick and upload', () => {
     expect(media.chooseImage).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('upload token', () => {
+  it('a refresh asks anew each time; a reply without a token keeps the one held', async () => {
+    upload.getqiniu.mockReset()
+    upload.getqiniu
+      .mockResolvedValueOnce({ code: 1, data: { qiniutoken: 'qt-1' } })
+      .mockResolvedValueOnce({ code: 1, data: { qiniutoken: 'qt-2' } })
+      .mockResolvedValueOnce({ code: 0, msg: '', data: null })
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const { currentToken, ensureToken, refreshToken } = useImageUpload()
+    expect(currentToken()).toBe('')
+    await expect(refreshToken()).resolves.toBe('qt-1')
+    await expect(refreshToken()).resolves.toBe('qt-2')
+    await expect(refreshToken()).rejects.toThrow('获取上传凭证失败')
+    await expect(refreshToken()).rejects.toThrow()
+    expect(currentToken()).toBe('qt-2')
+    await expect(ensureToken()).resolves.toBe('qt-2')
+    expect(upload.getqiniu).toHaveBeenCalledTimes(4)
+  })
+})

@@ -10,7 +10,6 @@ import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { orderWith } from '@/testing/orderFixture'
 import { answerCardLookups, cards, deferred, tap } from '@/testing/orderListHarness'
 import orderList from './orderList.vue'
-import orderListPlain from './orderListPlain.vue'
 
 vi.mock('@/api/orderApi', () => ({ spdetails: vi.fn(), getsystemMessage: vi.fn(), getfollow: vi.fn() }))
 vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
@@ -435,15 +434,5 @@ describe('main list buttons and store link', () => {
     mountList([order(1, { store_name: '东门店' }), order(2, { store_name: '' })])
     expect(inCard(0, '[data-role="store-link"]')?.textContent?.trim()).toBe('东门店')
     expect(inCard(1, '[data-role="store-link"]')).toBeNull()
-  })
-
-  it('the stand-in list has no buttons, no section and the store as plain text', () => {
-    mountList([order(1, { store_name: '东门店' }), longOne(2)], orderListPlain)
-    expect(serials()).toEqual(['#1', '#2'])
-    expect(section()).toBeNull()
-    expect($('.k-order-card__actions')).toBeNull()
-    expect($('[data-role="store-link"]')).toBeNull()
-    expect(cards()[0].textContent).toContain('东门店')
-    expect($('.k-order-list__footer')?.textContent).toBe('没有更多')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Order } from '@/api/models/order'
+import { ymd } from '@/utils/date'
 
 const api = vi.hoisted(() => ({
   orderlist: vi.fn(),
@@ -103,8 +104,7 @@ describe('order search page', () => {
     expect(picker).not.toBeNull()
     ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flushPromises()
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const day = ymd(new Date())
     expect(lastBody()).toMatchObject({ date: day, page: 1 })
     expect($('.k-search__day-text')!.textContent).toBe(day)
   })
