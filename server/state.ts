@@ -9,6 +9,8 @@ import { loadCoupons, type CouponState } from './seed/coupons.ts'
 import { loadNotices, type NoticeState } from './seed/notices.ts'
 import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
+import { loadStatistics, type StatisticsSeed, type StatisticsState } from './seed/statistics.ts'
+import { loadOperations, type OperationsSeed, type OperationsState } from './seed/operations.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -97,6 +99,10 @@ export interface State {
   setup: SetupState
   /** The store-management list and store profiles; from stores.json. */
   storeDirectory: StoreDirectory
+  /** Delivery services and platform settings of the data centre's figures; from statistics.json. */
+  statistics: StatisticsState
+  /** The operations report per store and quality rows per platform shop; from operations.json. */
+  operations: OperationsState
   /** Notification switches per user and the notices of the message centre. */
   notices: NoticeState
   /** Shop-space submissions per user (seeded on the user's first call), and the next id. */
@@ -177,6 +183,8 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
     setup: loadSetup(readOptionalSeed(seedDir, 'setup.json'), now),
     storeDirectory: loadStoreDirectory(readOptionalSeed(seedDir, 'stores.json')),
+    statistics: loadStatistics(readOptionalSeed<StatisticsSeed>(seedDir, 'statistics.json')),
+    operations: loadOperations(readOptionalSeed<OperationsSeed>(seedDir, 'operations.json'), now),
     notices: loadNotices(orders.orders, now),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],

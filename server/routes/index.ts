@@ -11,6 +11,7 @@ import detailActions from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
+import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import platformShops from './platformShops.ts'
@@ -18,6 +19,7 @@ import profile from './profile.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
+import statistics from './statistics.ts'
 import status from './status.ts'
 import stores from './stores.ts'
 import system from './system.ts'
@@ -47,5 +49,7 @@ export const routeModules: RouteModule[] = [
   dispatchSettings,
   platformShops,
   aftercare,
+  statistics,
+  operations,
   standIns,
 ]
