@@ -70,6 +70,9 @@ export type KChartOption = ComposeOption<
   BarSeriesOption | LineSeriesOption | PieSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | AriaComponentOption
 >
 
+/** The app's chart colours, in this order. */
+export const CHART_PALETTE: readonly string[] = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+
 /** Room the legend takes above the plot. */
 export const LEGEND_HEIGHT = 24
 
