@@ -95,7 +95,8 @@ export function useImageUpload(opts: ImageUploadOptions = {}) {
     try {
       t = await ensureToken()
     } catch (err) {
-      showToast({ title: opts.tokenFailToast || (err as Error).message || '获取上传凭证失败', duration: 1500 })
+      console.warn('[upload] token', err)
+      showToast({ title: opts.tokenFailToast || '获取上传凭证失败', duration: 1500 })
       return images.length
     }
     if (opts.indicator) showLoading({ title: opts.indicator, mask: opts.blockScreen })

@@ -114,6 +114,34 @@ describe('text boxes', () => {
   })
 })
 
+describe('agreement line', () => {
+  it.each([
+    ['login', [] as string[], '请您先同意', '《服务政策》'],
+    ['register', ['没有账号?去注册'], '我已阅读并同意', '服务政策'],
+  ])('on the %s panel the words toggle the box, the titles do not', async (_name, links, words, title) => {
+    await open()
+    for (const l of links) await tap(l)
+    const box = () => w.find('.k-login__agree .van-checkbox').attributes('aria-checked')
+    const text = (t: string) => w.findAll('.k-login__agree span, .k-login__agree a').find((e) => e.text() === t)!
+    expect(box()).toBe('false')
+    await text(words).trigger('click')
+    expect(box()).toBe('true')
+    await text('和').trigger('click')
+    expect(box()).toBe('false')
+    await text(title).trigger('click')
+    await flushPromises()
+    expect(box()).toBe('false')
+  })
+
+  it('ticking through the words lets the sign-in go out', async () => {
+    api.login.mockResolvedValue(reply(0, '账号或密码错误'))
+    await open()
+    await w.findAll('.k-login__agree span').find((e) => e.text() === '请您先同意')!.trigger('click')
+    await tap('登录')
+    expect(api.login).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('login', () => {
   const twoStores = { userinfo: { token: 'tok-new', user_id: 1001 }, stores: [{ id: 5, store_name: '一店' }, { id: 9, store_name: '二店' }], imageurl: 'https://img.example/' }
 
