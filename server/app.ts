@@ -20,6 +20,7 @@ import { loadState, type Session, type State } from './state.ts'
 import { sendSvgPicture } from './pictures.ts'
 import { serveStatic } from './static.ts'
 import { serveSetupPicture } from './routes/platformShops.ts'
+import { servePurchasePicture } from './routes/purchase.ts'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -188,6 +189,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return answer ? sendJson(res, 200, answer) : sendJson(res, 404, { status: '0', info: 'UNKNOWN_ENDPOINT' })
     }
     if (serveSetupPicture(state, path, res)) return
+    if (servePurchasePicture(path, res)) return
     if (under(path, '/uploads')) return serveUpload(res, path)
     // pages put the asset base (…/static) before the upload's path
     if (under(path, '/static/uploads')) return serveUpload(res, path.slice('/static'.length))

@@ -15,6 +15,7 @@ import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
+import purchase from './purchase.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import status from './status.ts'
@@ -26,3 +27,4 @@ import user from './user.ts'
 export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, shopSpaces, coupons, dispatchSettings, platformShops]
 routeModules.push(detailActionRoutes(pickingInfo))
 routeModules.push(aftercare)
+routeModules.push(purchase)
