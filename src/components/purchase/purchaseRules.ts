@@ -20,6 +20,9 @@ export interface OrderFilter {
 
 export const ORDER_PAGE_SIZE = 10
 
+/** The lists' empty-state picture, on the API base address. */
+export const EMPTY_PICTURE = '/uploads/20230414/97f5a029247ba40ac03fdec46cc719fb.png'
+
 export const firstFilter = (): OrderFilter => ({ ischec: 1, s_date: '', e_date: '', current: 1 })
 
 /** "近7天" (1) or "近30天" (2): page 1, no range. */
