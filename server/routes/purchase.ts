@@ -3,16 +3,15 @@
 // catalogue, the store's server cart (absolute quantities, totals in cents)
 // and its purchase orders. Every call is scoped to the session's stores and
 // its sandbox stores.
-import type { ServerResponse } from 'node:http'
-import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
+import { list, localDateTime, text, textOrNumber, wholeNumber, yuanToCents } from '../input.ts'
+import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule, type SessionContext } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import { setupOf, storeSetup } from '../seed/setup.ts'
+import { storeSetup } from '../seed/setup.ts'
 import {
   catalogueProduct, copySeededStore, emptyStore, freightCents, orderNumber, priceCents,
   type GoodsOrder, type PurchaseStore,
 } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
-import { wholeNumber } from './orders.ts'
 
 const PAGE_SIZE = 10
 const MAX_QUANTITY = 9999
@@ -32,7 +31,6 @@ const stamp = (ms: number): string => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const yuan = (cents: number): string => `${Math.floor(cents / 100)}.${pad(cents % 100)}`
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The store's purchasing data when the session may see the store. */
 function storeOf(state: State, session: Session, storeId: unknown): { id: number; store: PurchaseStore } | null {
@@ -46,9 +44,9 @@ function storeOf(state: State, session: Session, storeId: unknown): { id: number
   return { id: found.id, store }
 }
 
-function withStore(handle: (store: PurchaseStore, ctx: Parameters<Handler>[0], id: number) => Envelope): Handler {
+function withStore(handle: (store: PurchaseStore, ctx: SessionContext, id: number) => Envelope): Handler {
   return (ctx) => {
-    const found = storeOf(ctx.state, ctx.session!, ctx.body.store_id)
+    const found = storeOf(ctx.state, ctx.session, ctx.fields.store_id)
     return found ? handle(found.store, ctx, found.id) : noStore()
   }
 }
@@ -105,10 +103,10 @@ const catalogue = withStore((store, { origin }) =>
 
 const cart = withStore((store, { state, origin }) => ok(cartReply(state, store, origin)))
 
-const updateCart = withStore((store, { body }) => {
-  const pId = wholeNumber(body.p_id)
+const updateCart = withStore((store, { fields }) => {
+  const pId = wholeNumber(fields.p_id)
   if (pId === null || !catalogueProduct(store, pId)) return fail('商品不存在')
-  const num = wholeNumber(body.num)
+  const num = wholeNumber(fields.num)
   if (num === null || num > MAX_QUANTITY) return fail('数量不正确')
   if (num === 0) store.cart.delete(pId)
   else store.cart.set(pId, num)
@@ -116,8 +114,9 @@ const updateCart = withStore((store, { body }) => {
 })
 
 /** The lines sent back must be the stored cart's, unit for unit. */
-function sameLines(sent: unknown, store: PurchaseStore): boolean {
-  if (!Array.isArray(sent) || sent.length !== store.cart.size) return false
+function sameLines(value: unknown, store: PurchaseStore): boolean {
+  const sent = list(value)
+  if (!sent || sent.length !== store.cart.size) return false
   const seen = new Set<number>()
   for (const line of sent) {
     const pId = line && typeof line === 'object' ? wholeNumber((line as { p_id?: unknown }).p_id) : null
@@ -128,19 +127,13 @@ function sameLines(sent: unknown, store: PurchaseStore): boolean {
   return true
 }
 
-const centsOf = (v: unknown): number | null => {
-  const t = text(v).trim()
-  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(t)
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
-}
-
-const createOrder = withStore((store, { body, state }, id) => {
+const createOrder = withStore((store, { fields, state }, id) => {
   if (store.cart.size === 0) return fail('购物车为空，请先选择商品')
-  if (!sameLines(body.product_info, store)) return fail('购物车已变更，请返回重新下单')
+  if (!sameLines(fields.product_info, store)) return fail('购物车已变更，请返回重新下单')
   const f = figures(state, store)
-  if (centsOf(body.total_price) !== f.goods + f.freight) return fail('订单金额与购物车不符')
-  if (wholeNumber(body.pay_type) !== 1) return fail('支付方式不正确')
-  const remark = text(body.remark)
+  if (yuanToCents(fields.total_price) !== f.goods + f.freight) return fail('订单金额与购物车不符')
+  if (wholeNumber(fields.pay_type) !== 1) return fail('支付方式不正确')
+  const remark = text(fields.remark)
   if (remark.length > MAX_REMARK) return fail('备注不能超过200字')
   if (store.orders.length >= MAX_ORDERS) return fail('订单过多，请稍后再试')
   const now = Date.now()
@@ -161,12 +154,14 @@ const createOrder = withStore((store, { body, state }, id) => {
   return ok({ order_no: order.order_no }, '下单成功')
 })
 
-/** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" as local milliseconds; null for anything else. */
-function parseStamp(v: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(v.trim())
-  if (!m) return null
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-  return Number.isNaN(d.getTime()) || d.getMonth() !== +m[2] - 1 ? null : d.getTime()
+/** "YYYY-MM-DD" (the whole day) or "YYYY-MM-DD HH:mm[:ss]" as local milliseconds; null for anything else. */
+function parseStamp(v: string, endOfDay: boolean): number | null {
+  const t = v.trim()
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) {
+    const d = localDateTime(`${t} 00:00:00`)
+    return d ? d.getTime() + (endOfDay ? DAY - 1 : 0) : null
+  }
+  return localDateTime(t)?.getTime() ?? null
 }
 
 function orderRecord(o: GoodsOrder, origin: string) {
@@ -183,22 +178,22 @@ function orderRecord(o: GoodsOrder, origin: string) {
   }
 }
 
-const orderList = withStore((store, { body, origin }) => {
-  const page = body.page === undefined || body.page === '' ? 1 : wholeNumber(body.page)
+const orderList = withStore((store, { fields, origin }) => {
+  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
   if (page === null || page < 1) return fail('页码不正确')
-  const range = wholeNumber(body.time_range)
+  const range = wholeNumber(fields.time_range)
   if (range === null || range < 1 || range > 3) return fail('时间范围不正确')
-  const sDate = text(body.s_date)
-  const eDate = text(body.e_date)
+  const sDate = textOrNumber(fields.s_date)
+  const eDate = textOrNumber(fields.e_date)
   let from: number
   let to = Infinity
   if (sDate !== '' || eDate !== '') {
     // a chosen range wins over the quick filter it came with
-    const s = parseStamp(sDate)
-    const e = parseStamp(eDate)
+    const s = parseStamp(sDate, false)
+    const e = parseStamp(eDate, true)
     if (s === null || e === null) return fail('时间格式不正确')
     from = s
-    to = /\d{2}:\d{2}/.test(eDate) ? e : e + DAY - 1
+    to = e
   } else if (range === 3) {
     return fail('请选择时间')
   } else {
@@ -209,10 +204,10 @@ const orderList = withStore((store, { body, origin }) => {
   return ok({ data: rows, total: matching.length })
 })
 
-const orderItems: Handler = ({ body, state, session, origin }) => {
-  const orderNo = text(body.order_no)
-  const account = state.accounts.find((a) => a.user_id === session!.userId)
-  const ids = [...(account?.stores.map((s) => s.id) ?? []), ...(setupOf(state).sandboxes.get(session!.userId) ?? [])]
+const orderItems: Handler = ({ fields, state, session, origin }) => {
+  const orderNo = textOrNumber(fields.order_no)
+  const account = state.accounts.find((a) => a.user_id === session.userId)
+  const ids = [...(account?.stores.map((s) => s.id) ?? []), ...(state.setup.sandboxes.get(session.userId) ?? [])]
   for (const id of ids) {
     const order = orderNo ? state.purchase.stores.get(id)?.orders.find((o) => o.order_no === orderNo) : undefined
     if (order) {
@@ -222,6 +217,32 @@ const orderItems: Handler = ({ body, state, session, origin }) => {
   }
   return fail('订单不存在')
 }
+
+const PERIOD_DAYS: Record<string, number> = { yest: 1, '1': 1, '-1': 1, '7': 7, '30': 30, this_month: 30 }
+
+/**
+ * Per-product sales of the store's catalogue, as much as the shop tab's sales
+ * entry needs for its probe and its first page: 10 rows a page, figures that
+ * grow with the period.
+ */
+const productSales = withStore((store, { fields }) => {
+  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
+  if (page === null || page < 1) return fail('页码不正确')
+  const date = textOrNumber(fields.date)
+  const days = PERIOD_DAYS[date] ?? (/^\d{4}-\d{2}-\d{2},\d{4}-\d{2}-\d{2}$/.test(date) ? 10 : null)
+  if (days === null) return fail('时间范围不正确')
+  const pId = textOrNumber(fields.p_id)
+  const products = store.catalogue.flatMap((c) => c.products).filter((p) => pId === '' || String(p.p_id) === pId)
+  const rows = products.map((p) => ({
+    p_id: p.p_id,
+    product: { name: p.name, icon_image: `/demo-assets/purchase/${p.image}.svg` },
+    stock: p.stock,
+    sale_total_num: ((p.p_id % 5) + 2) * days,
+    total_num: ((p.p_id % 3) + 1) * days,
+    give_num: days > 1 ? p.p_id % 2 : 0,
+  }))
+  return ok({ data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length })
+})
 
 /** A sandbox store gets a fresh copy of the seeded store it imitates. */
 export function copyPurchaseStore(state: State, like: number, id: number): void {
@@ -240,26 +261,27 @@ const purchase: RouteModule = (r) => {
   r.post('/api/zuvra.order/create', createOrder)
   r.post('/api/zuvra.order/index', orderList)
   r.post('/api/zuvra.order_item/index', orderItems)
+  r.post('/api/zuvra.store_product_erp/index', productSales)
+  for (const path of [EMPTY_LIST_PICTURE, `/static${EMPTY_LIST_PICTURE}`]) r.get(path, emptyPicture)
+  for (const path of ['/demo-assets/purchase', '/static/demo-assets/purchase']) r.get(path, productPicture, { prefix: true })
 }
 export default purchase
 
 const COLORS = ['#ee0a24', '#ff976a', '#07c160', '#1989fa', '#7232dd']
 
-/** Product pictures and the lists' empty-state picture; false for any other path. */
-export function servePurchasePicture(path: string, res: ServerResponse): boolean {
-  if (path === EMPTY_LIST_PICTURE || path === `/static${EMPTY_LIST_PICTURE}`) {
-    sendSvgPicture(
-      res,
-      '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><rect x="30" y="20" width="100" height="76" rx="10" fill="#ebedf0"/><rect x="46" y="40" width="68" height="8" rx="4" fill="#c8c9cc"/><rect x="46" y="58" width="44" height="8" rx="4" fill="#c8c9cc"/></svg>',
-    )
-    return true
-  }
+const emptyPicture: PageHandler = ({ res }) =>
+  sendSvgPicture(
+    res,
+    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><rect x="30" y="20" width="100" height="76" rx="10" fill="#ebedf0"/><rect x="46" y="40" width="68" height="8" rx="4" fill="#c8c9cc"/><rect x="46" y="58" width="44" height="8" rx="4" fill="#c8c9cc"/></svg>',
+  )
+
+/** Product pictures: a coloured tile with the picture's name. */
+const productPicture: PageHandler = ({ res, path }) => {
   const m = /^\/(?:static\/)?demo-assets\/purchase\/([a-z0-9]{1,12})\.svg$/.exec(path)
-  if (!m) return false
+  if (!m) return sendSvgPicture(res, undefined)
   const color = COLORS[[...m[1]].reduce((n, ch) => n + ch.charCodeAt(0), 0) % COLORS.length]
   sendSvgPicture(
     res,
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="${color}"/><text x="48" y="58" font-size="22" text-anchor="middle" fill="#fff">${m[1].toUpperCase()}</text></svg>`,
   )
-  return true
 }
