@@ -3,10 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import type { CartSummary } from '@/api/models/purchase'
 import type { ReplyEnvelope } from '@/api/types'
 
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => toast(o) }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 
+import { showToast } from '@/platform/feedback'
+import { ok } from '@/testing/replies'
 import { useServerCart } from './useServerCart'
+
+const toast = vi.mocked(showToast)
 
 interface Call<T> {
   resolve: (v: T) => void
@@ -26,7 +29,6 @@ function makeCart() {
   })
 }
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data }) as ReplyEnvelope<any>
 const summary = (num: number): CartSummary => ({ list: [{ p_id: 7, num }], totalNum: num, productTotal: '1.00', total: '9.00' })
 
 /** Answers every update as it comes, oldest first, until none is waiting. */
@@ -35,7 +37,7 @@ async function answerAll(): Promise<void> {
   let next: Update | undefined
   while ((next = updates.find((u) => !(u as { done?: boolean }).done))) {
     ;(next as { done?: boolean }).done = true
-    next.resolve(ok())
+    next.resolve(ok(null))
     await flushPromises()
   }
 }
@@ -102,9 +104,9 @@ describe('server cart', () => {
     const c = makeCart()
     c.add({ p_id: 7, num: 0 })
     c.add({ p_id: 8, num: 0 })
-    updates[1].resolve(ok())
+    updates[1].resolve(ok(null))
     await flushPromises()
-    updates[0].resolve(ok())
+    updates[0].resolve(ok(null))
     await flushPromises()
     expect(loads).toHaveLength(2)
     loads[1].resolve(ok(summary(2)))

@@ -5,6 +5,7 @@ import * as rawPurchaseApi from '@/api/rawPurchaseApi'
 import type { ProductCategory } from '@/api/models/purchase'
 import type { ReplyEnvelope } from '@/api/types'
 import { storage } from '@/platform/storage'
+import { reply as answer } from '@/testing/replies'
 import { mountPage } from '@/testing/mountPage'
 import Finished from './finished.vue'
 
@@ -12,7 +13,7 @@ vi.mock('@/api/goodsPurchaseApi', () => ({ product: vi.fn(), shoppingData: vi.fn
 vi.mock('@/api/rawPurchaseApi', () => ({ getIsDepot: vi.fn() }))
 
 const api = vi.mocked(goodsPurchaseApi)
-const reply = <T,>(data: T) => Promise.resolve({ code: 1, msg: '', data } as ReplyEnvelope<T>)
+const reply = <T,>(data: T) => answer(1, '', data)
 const cat = (id: number, name: string, ...products: [number, string][]): ProductCategory => ({
   id,
   name,

@@ -9,12 +9,8 @@ import { mountPage } from '@/testing/mountPage'
 import Checkout from './purchaseorders.vue'
 
 vi.mock('@/api/goodsPurchaseApi', () => ({ shoppingData: vi.fn(), purchaseorders: vi.fn() }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  currentPage: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock({ currentPage: vi.fn() })))
 
 const api = vi.mocked(goodsPurchaseApi)
 const cart = { list: [{ p_id: 101, name: '宫保鸡丁', spec: '350g/份', price: '12.50', num: 2 }], totalNum: 2, productTotal: 25, shippingFee: '8.00', total: '33.00' }

@@ -5,6 +5,7 @@ import * as dutyApi from '@/api/dutyApi'
 import * as rawPurchaseApi from '@/api/rawPurchaseApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { reply as answer } from '@/testing/replies'
 import { storage } from '@/platform/storage'
 import { mountPage } from '@/testing/mountPage'
 import Shop from './shop.vue'
@@ -12,10 +13,10 @@ import Shop from './shop.vue'
 vi.mock('@/api/assetApi', () => ({ getmergeStockList: vi.fn(), getMaterials: vi.fn(), plantAssets: vi.fn(), inventory: vi.fn(), getfixedCharge: vi.fn(), applyList: vi.fn() }))
 vi.mock('@/api/dutyApi', () => ({ producterp: vi.fn() }))
 vi.mock('@/api/rawPurchaseApi', () => ({ getIsDepot: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
 
 const asset = vi.mocked(assetApi)
-const reply = <T,>(data: T, code = 1) => Promise.resolve({ code, msg: '', data } as ReplyEnvelope<T>)
+const reply = <T,>(data: T) => answer(1, '', data)
 let w: VueWrapper
 let show: () => void
 
