@@ -13,6 +13,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { isEnvelope } from '@/api/reply'
 import { latestOnly } from '@/utils/latestOnly'
 import { ERROR_TEXT, say } from './toasts'
+import { isRecord, recordsOf } from '@/utils/records'
 
 /** A catalogue product or a cart line: whatever carries a product id and its quantity. */
 export interface CartRecord {
@@ -92,7 +93,7 @@ export function useServerCart(options: ServerCartOptions) {
       if (!loads.isLatest(ticket) || gone) return false
       if (!isEnvelope(reply)) throw new Error('malformed reply')
       const data = reply.data
-      cart.value = data && typeof data === 'object' && !Array.isArray(data) ? data : undefined
+      cart.value = isRecord(data) ? data : undefined
       return true
     } catch (err) {
       if (loads.isLatest(ticket) && !gone) {
@@ -109,7 +110,7 @@ export function useServerCart(options: ServerCartOptions) {
   function answered(key: string, pId: Id, num: number): void {
     for (const r of tapped.get(key) ?? []) r.num = num
     const lines = cart.value?.list
-    if (Array.isArray(lines)) for (const line of lines) if (keyOf(line?.p_id) === key) line.num = num
+    for (const line of recordsOf<CartLine>(lines)) if (keyOf(line?.p_id) === key) line.num = num
     options.onAnswered?.(pId, num)
   }
 
@@ -182,7 +183,7 @@ export function useServerCart(options: ServerCartOptions) {
 
   /** Every line of the loaded cart to 0. */
   function empty(): void {
-    for (const line of (cart.value?.list ?? []) as CartLine[]) if (quantity(line) > 0) set(line, 0)
+    for (const line of recordsOf<CartLine>(cart.value?.list)) if (quantity(line) > 0) set(line, 0)
   }
 
   return { cart, quantity, add, decrease, set, empty, reload, idle, busy: () => outstanding.value > 0 }

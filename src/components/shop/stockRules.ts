@@ -1,6 +1,6 @@
 // What the shop tab's stock panels show, as plain functions of the reply.
 import type { StockItem } from '@/api/models/asset'
-import { fieldText } from '@/utils/text'
+import { scalarText } from '@/utils/display'
 
 /** A field read as a number; null when it is missing or no number. */
 function numberOf(v: unknown): number | null {
@@ -20,8 +20,8 @@ export function isShortage(line: Pick<StockItem, 'stock' | 'lower_stock'>): bool
 /** A raw-material quantity read as a number (2.50 → 2.5, 3.00 → 3); anything else as received. */
 export function rawQuantity(v: unknown): string {
   const n = numberOf(v)
-  return n === null ? fieldText(v) : String(n)
+  return n === null ? scalarText(v) : String(n)
 }
 
 /** A summary figure, 0 when the reply has none. */
-export const figure = (v: unknown): string => fieldText(v) || '0'
+export const figure = (v: unknown): string => scalarText(v) || '0'
