@@ -78,6 +78,12 @@ test.describe('shop tab', () => {
     await expect(front(page)).toHaveAttribute('data-route', '/pages/shop/shop')
   })
 
+  test('the sales entry opens its page once the sales answer comes', async ({ page }) => {
+    await openApp(page, '/pages/shop/shop')
+    await tile(page, '销售明细').click()
+    await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/shopMinxi')
+  })
+
   test('a double tap while the probe is on the way opens one page', async ({ page }) => {
     await page.route('**/api/dorim/purchase/isDepot', async (route) => {
       await new Promise((r) => setTimeout(r, 400))

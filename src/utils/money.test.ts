@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toCents, yuanText } from './money'
+import { centsText, toCents } from './money'
 
 describe('amounts from their digits', () => {
   it.each([
@@ -25,6 +25,6 @@ describe('amounts from their digits', () => {
     [undefined, '0.00'],
     ['abc', '0.00'],
   ])('%j with two decimals is %s', (v, text) => {
-    expect(yuanText(v)).toBe(text)
+    expect(centsText(toCents(v))).toBe(text)
   })
 })

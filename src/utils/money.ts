@@ -22,6 +22,3 @@ export function centsText(cents: number): string {
   const c = Math.abs(cents)
   return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 }
-
-/** An amount as received, written with two decimals: 3 → "3.00", "12.345" → "12.35". */
-export const yuanText = (v: unknown): string => centsText(toCents(v))
