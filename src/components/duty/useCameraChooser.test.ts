@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), buildUrl: (p: string, q: Record<string, string>) => `${p}?${new URLSearchParams(q)}` }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => nav)
 
-const { useDetailActions } = await import('./useDetailActions')
+const { useCameraChooser } = await import('./useCameraChooser')
 
 function actions(cameras: { monitor_name?: string; monitor_mac?: string }[] | null) {
-  return useDetailActions({
-    orderNo: () => 'NO1',
-    storeId: () => 1,
-    expand: vi.fn(),
-    reload: vi.fn(),
-    cameras: () => cameras,
-    qiniutoken: () => '',
-    visitor: ref({ username: '', phone: '' }) as never,
-  })
+  return useCameraChooser({ cameras: () => cameras, beforeOpen: vi.fn() })
 }
 
 beforeEach(() => {
