@@ -8,7 +8,7 @@ import { fail, needLogin, Router, type Envelope, type RouteModule } from './rout
 import { routeModules } from './routes/index.ts'
 import { serveAftercarePicture } from './routes/aftercare.ts'
 import { serveDetailPicture } from './routes/detail.ts'
-import { serveCameraLive } from './routes/detailActions.ts'
+import { serveCameraLive } from './routes/duty.ts'
 import { mapsReply } from './routes/maps.ts'
 import { demoSeconds, startOrderDemo } from './routes/orderDemo.ts'
 import { platformLogo } from './routes/orders.ts'
@@ -193,7 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (under(path, '/static/uploads')) return serveUpload(res, path.slice('/static'.length))
     if (serveDetailPicture(state, path, res)) return
     if (serveAftercarePicture(path, res)) return
-    if (serveCameraLive(path, url, res)) return
+    if (serveCameraLive(state, path, url, res)) return
     if (under(path, '/demo-assets')) return serveLogo(res, path)
     if (path === HOST_SCRIPT_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { LOGO_NAME, OrderFactory, type OrderRecord, type OrderSeed } from './seed/orders.ts'
 import { loadChat, type ChatSeed, type ChatState } from './seed/chat.ts'
 import { loadCoupons, type CouponState } from './seed/coupons.ts'
+import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -74,6 +75,8 @@ export interface State {
   orderSeed: OrderSeed | null
   /** Group-buy platforms, shops, packages and codes; null without coupons.json. */
   coupons: CouponState | null
+  /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
+  duty: DutyState
   /** Where this state's seed files came from, for areas that read theirs on first use. */
   seedDir: string
 }
@@ -140,6 +143,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR): State {
     chatClients: new Map(),
     chat: loadChat(readOptionalSeed<ChatSeed>(seedDir, 'chat.json'), storeNames(accounts), orders.orders, now),
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
+    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
     seedDir,
   }
 }

@@ -1,5 +1,5 @@
 // The order detail screen: the detail record, the picking information, the
-// order's deliveries, the store's cameras and the rider, all worked out from
+// order's deliveries and the rider, all worked out from
 // the board's in-memory orders, so a dispatch or a follow-up shows here at
 // once. Also the pictures the screen loads by GET: map tiles (a plain grid,
 // there is no internet here), rider photos and goods pictures.
@@ -8,7 +8,7 @@ import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import type { State } from '../state.ts'
 import { dayText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { findOrder, orderByNo, platformLogo, userStores, wholeNumber } from './orders.ts'
+import { findOrder, orderByNo, platformLogo, wholeNumber } from './orders.ts'
 import { followUpsOf } from './search.ts'
 import { pickingOverride } from './detailActions.ts'
 
@@ -143,15 +143,6 @@ export function pickingInfo(r: OrderRecord) {
   return { pickup_status: pickup, refund_status: status === 6 ? 1 : 0, ...pickingOverride(r), pickup_desc: optionsOf(r).pickupDesc }
 }
 
-export const CAMERAS: Record<number, { monitor_name: string; monitor_mac: string }[]> = {
-  1: [
-    { monitor_name: '收银台', monitor_mac: 'KV-CAM-0101' },
-    { monitor_name: '冷柜区', monitor_mac: 'KV-CAM-0102' },
-  ],
-  2: [{ monitor_name: '门口', monitor_mac: 'KV-CAM-0201' }],
-  3: [],
-}
-
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
 const lerp = (a: number, b: number, t: number) => round6(a + (b - a) * t)
 
@@ -195,12 +186,6 @@ const express: Handler = ({ body, state, session }) => {
 const pickup: Handler = ({ body, state, session }) => {
   const found = orderByNo(state, session!, body.order_no)
   return found ? ok(pickingInfo(found)) : fail('订单不存在')
-}
-
-const cameras: Handler = ({ body, state, session }) => {
-  const storeId = wholeNumber(body.store_id)
-  if (storeId === null || !userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
-  return ok((CAMERAS[storeId] ?? []).map((c) => ({ ...c })))
 }
 
 const rider: Handler = ({ body, state, session, origin }) => {
@@ -266,7 +251,6 @@ const detailRoutes: RouteModule = (r) => {
   r.post('/api/action/info/orderDetail', detail)
   r.post('/api/order/order/getExpress', express)
   r.post('/api/order/order/pickupInfo', pickup)
-  r.post('/api/store/hardware/hardwareMonitor', cameras)
   r.post('/api/action/action/riderPosition', rider)
   r.post('/__demo/order-detail', control, { public: true })
 }

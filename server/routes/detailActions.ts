@@ -1,21 +1,17 @@
 // The order detail screen's actions: time change, printing, door codes and
-// remote unlock, camera tokens, stock and goods replacement, picking orders,
-// and the order's logs. Everything is kept beside the in-memory orders, so an
-// action shows at once in the logs.
+// remote unlock (on the duty data's locks), stock and goods replacement,
+// picking orders, and the order's logs. Everything is kept beside the
+// in-memory orders, so an action shows at once in the logs.
 import { randomBytes } from 'node:crypto'
-import type { ServerResponse } from 'node:http'
 import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import { dateTimeText, type OrderRecord } from '../seed/orders.ts'
+import { dutyStoreOf } from './duty.ts'
 import { findOrder, orderByNo, userStores, wholeNumber } from './orders.ts'
 import { followUpsOf } from './search.ts'
 
-/** Which demo stores have a cloud printer and a smart lock. */
-export const STORE_DEVICES: Record<number, { printer: boolean; lock: boolean }> = {
-  1: { printer: true, lock: true },
-  2: { printer: true, lock: false },
-  3: { printer: false, lock: true },
-}
+/** Which demo stores have a cloud printer (the smart locks are the duty data's). */
+export const PRINTERS: ReadonlySet<number> = new Set([1, 2])
 
 /** Stock per store; the shown name is not the product's own name. */
 export const STOCK: Record<number, { id: number; p_id: number; name: string; ture_name: string; stock: number }[]> = {
@@ -31,8 +27,6 @@ export const STOCK: Record<number, { id: number; p_id: number; name: string; tur
   ],
   3: [{ id: 31, p_id: 9301, name: '薯片 原味 70g', ture_name: '乐事原味薯片 70g', stock: 15 }],
 }
-
-export const CAMERA_LIVE_PATH = '/camera-demo/camLive.html'
 
 interface PickingState {
   pickup_status: number
@@ -127,17 +121,17 @@ const editOrder: Handler = ({ body, state, session }) => {
 const printOrder: Handler = ({ body, state, session }) => {
   const found = orderByNo(state, session!, body.order_no)
   if (!found) return MISSING
-  if (!STORE_DEVICES[found.order.store_id]?.printer) return fail('该门店未绑定云打印机')
+  if (!PRINTERS.has(found.order.store_id)) return fail('该门店未绑定云打印机')
   log(found, nameOf(state, session!), '打印小票', '已发送到云打印机')
   return ok(null, '已发送打印')
 }
 
 function visitorCheck(state: State, session: Session, body: any): Envelope | { storeId: number } {
-  const storeId = wholeNumber(body.store_id)
-  if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
+  const found = dutyStoreOf(state, session, body.store_id)
+  if (!found) return fail('门店不存在')
   if (typeof body.phone !== 'string' || !/^1[3-9]\d{9}$/.test(body.phone)) return fail('手机号不正确')
-  if (!STORE_DEVICES[storeId]?.lock) return fail('该门店未安装智能锁')
-  return { storeId }
+  if (!found.store.lock) return fail('该门店未安装智能锁')
+  return { storeId: found.id }
 }
 
 const createPassword: Handler = ({ body, state, session }) => {
@@ -150,11 +144,6 @@ const createPassword: Handler = ({ body, state, session }) => {
 const remoteUnlock: Handler = ({ body, state, session }) => {
   const checked = visitorCheck(state, session!, body)
   return 'code' in checked ? checked : ok(null, '开锁成功，门已打开')
-}
-
-const accessToken: Handler = ({ body }) => {
-  if (typeof body.deviceSn !== 'string' || body.deviceSn === '') return fail('设备序列号不能为空')
-  return ok(`at.${randomBytes(16).toString('hex')}`)
 }
 
 const stockList: Handler = ({ body, state, session }) => {
@@ -319,29 +308,12 @@ function logRoute(pick: (r: OrderRecord) => unknown[], key: 'order_no' | 'order_
   }
 }
 
-/** The stand-in live view: shows the serial it was opened with, as text. */
-export function serveCameraLive(path: string, url: URL, res: ServerResponse): boolean {
-  if (path !== CAMERA_LIVE_PATH) return false
-  const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  const sn = url.searchParams.get('deviceSn') ?? ''
-  const token = url.searchParams.get('accessToken') ?? ''
-  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p><p data-role="serial">${esc(sn)}</p><p>${token ? '已授权' : '未授权'}</p></body>`
-  res.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'x-content-type-options': 'nosniff',
-  })
-  res.end(body)
-  return true
-}
-
 export function detailActionRoutes(base: Base): RouteModule {
   return (r) => {
     r.post('/api/action/order/editOrder', editOrder)
     r.post('/api/order/action/printOrder', printOrder)
     r.post('/api/store/lock/createPassword', createPassword)
     r.post('/api/device/device/remoteUnlock', remoteUnlock)
-    r.post('/api/store/monitor/getAccessToken', accessToken)
     r.post('/api/store/index/stockList', stockList)
     r.post('/api/action/order/replaceProduct', replaceProduct)
     r.post('/api/order/order/pickupProductList', pickupProducts)

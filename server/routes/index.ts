@@ -9,6 +9,7 @@ import demo from './demo.ts'
 import detail, { pickingInfo } from './detail.ts'
 import { detailActionRoutes } from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import orderDemo from './orderDemo.ts'
@@ -23,6 +24,6 @@ import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, shopSpaces, coupons, dispatchSettings, platformShops]
+export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, shopSpaces, coupons, dispatchSettings, platformShops, duty]
 routeModules.push(detailActionRoutes(pickingInfo))
 routeModules.push(aftercare)

@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
+import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, setupOf, storeSetup, text } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 
@@ -61,8 +62,12 @@ const records: Handler = ({ body, state, session }) => {
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
 const sandbox: Handler = ({ body, state, session }) => {
   const like = Number(body.like ?? 1)
-  const id = addSandbox(state, session!, Number.isInteger(like) ? like : 1)
-  return id === null ? fail('演示门店已满') : ok({ store_id: id })
+  const source = Number.isInteger(like) ? like : 1
+  const id = addSandbox(state, session!, source)
+  if (id === null) return fail('演示门店已满')
+  // its duty devices and figures too
+  copyDutyStore(state.duty, source, id)
+  return ok({ store_id: id })
 }
 
 const platformShops: RouteModule = (r) => {
