@@ -2,12 +2,12 @@
 // their live view, lights and air conditioning. Scoped to the session's
 // stores and its sandbox stores; data from duty.json (server/seed/duty.ts).
 import { randomBytes } from 'node:crypto'
-import type { ServerResponse } from 'node:http'
-import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
+import { flag, unset, wholeNumber } from '../input.ts'
+import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
+import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
 import { emptyDutyStore, type DutyStore, type Figures, type ProductSeed } from '../seed/duty.ts'
-import { setupOf } from '../seed/setup.ts'
-import { userStores, wholeNumber } from './orders.ts'
+import { userStores } from './orders.ts'
 
 export const PAGE_SIZE = 10
 const MAX_PAGE = 1000
@@ -22,7 +22,7 @@ const noStore = () => fail('门店不存在')
 export function dutyStoreOf(state: State, session: Session, raw: unknown): { id: number; store: DutyStore } | null {
   const id = wholeNumber(raw)
   if (id === null) return null
-  const allowed = userStores(state, session).some((s) => s.id === id) || setupOf(state).sandboxes.get(session.userId)?.has(id)
+  const allowed = userStores(state, session).some((s) => s.id === id) || state.setup.sandboxes.get(session.userId)?.has(id)
   if (!allowed) return null
   let store = state.duty.stores.get(id)
   if (!store) {
@@ -77,16 +77,16 @@ const productRow = (p: ProductSeed, f: Figures) => ({
   give_num: f[2],
 })
 
-const productErp: Handler = ({ body, state, session }) => {
-  const found = dutyStoreOf(state, session!, body.store_id)
+const productErp: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
   if (!found) return noStore()
-  const key = periodKey(body.date, GOODS_PERIODS)
-  const days = key === null ? rangeDays(body.date) : null
+  const key = periodKey(fields.date, GOODS_PERIODS)
+  const days = key === null ? rangeDays(fields.date) : null
   if (key === null && days === null) return fail('日期格式不正确')
-  const pid = body.p_id === undefined || body.p_id === '' ? null : wholeNumber(body.p_id)
-  if (pid === null && body.p_id !== undefined && body.p_id !== '') return fail('货物不存在')
-  const page = body.page === undefined || body.page === '' ? null : wholeNumber(body.page)
-  if ((page === null && body.page !== undefined && body.page !== '') || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const pid = unset(fields.p_id) ? null : wholeNumber(fields.p_id)
+  if (pid === null && !unset(fields.p_id)) return fail('货物不存在')
+  const page = unset(fields.page) ? null : wholeNumber(fields.page)
+  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
   const rows = found.store.products
     .filter((p) => pid === null || p.p_id === pid)
     .flatMap((p) => {
@@ -102,11 +102,11 @@ const productErp: Handler = ({ body, state, session }) => {
 const PACK_PERIODS = ['1', '-1', '7', 'this_month'] as const
 const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
-const packOrderInfo: Handler = ({ body, state, session }) => {
-  const found = dutyStoreOf(state, session!, body.store_id)
+const packOrderInfo: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
   if (!found) return noStore()
-  const key = periodKey(body.date, PACK_PERIODS)
-  const days = key === null ? rangeDays(body.date) : null
+  const key = periodKey(fields.date, PACK_PERIODS)
+  const days = key === null ? rangeDays(fields.date) : null
   if (key === null && days === null) return fail('日期格式不正确')
   const pack = found.store.pack
   // refused without text or figures
@@ -120,13 +120,13 @@ const packOrderInfo: Handler = ({ body, state, session }) => {
 
 export const CAMERA_LIVE_PATH = '/camera-demo/camLive.html'
 
-const cameras: Handler = ({ body, state, session }) => {
-  const found = dutyStoreOf(state, session!, body.store_id)
+const cameras: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
   return found ? ok(found.store.cameras.map((c) => ({ ...c }))) : noStore()
 }
 
-const accessToken: Handler = ({ body }) => {
-  if (typeof body.deviceSn !== 'string' || body.deviceSn === '') return fail('设备序列号不能为空')
+const accessToken: Handler = ({ fields }) => {
+  if (typeof fields.deviceSn !== 'string' || fields.deviceSn === '') return fail('设备序列号不能为空')
   return ok(`at.${randomBytes(16).toString('hex')}`)
 }
 
@@ -134,30 +134,22 @@ const accessToken: Handler = ({ body }) => {
  * The stand-in live view: shows the serial it was opened with, as text. The
  * two fixed cameras of "查看监控" are authorised only with their fixed token.
  */
-export function serveCameraLive(state: State, path: string, url: URL, res: ServerResponse): boolean {
-  if (path !== CAMERA_LIVE_PATH) return false
-  const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const cameraLive: PageHandler = ({ res, url, state }) => {
   const sn = url.searchParams.get('deviceSn') ?? ''
   const token = url.searchParams.get('accessToken') ?? ''
   const live = state.duty.seed.liveView
   const fixed = live.cameras.find((c) => c.serial === sn)
   const authorised = fixed ? token === live.token : token !== ''
-  const name = fixed ? `<p data-role="camera-name">${esc(fixed.name)}</p>` : ''
-  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p>${name}<p data-role="serial">${esc(sn)}</p><p data-role="access">${authorised ? '已授权' : '未授权'}</p></body>`
-  res.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'x-content-type-options': 'nosniff',
-  })
-  res.end(body)
-  return true
+  const name = fixed ? `<p data-role="camera-name">${escapeHtml(fixed.name)}</p>` : ''
+  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p>${name}<p data-role="serial">${escapeHtml(sn)}</p><p data-role="access">${authorised ? '已授权' : '未授权'}</p></body>`
+  sendHtmlPage(res, body)
 }
 
 // Lights and air conditioning --------------------------------------------
 
 function lights(status: 0 | 1, msg: string): Handler {
-  return ({ body, state, session }) => {
-    const found = dutyStoreOf(state, session!, body.store_id)
+  return ({ fields, state, session }) => {
+    const found = dutyStoreOf(state, session, fields.store_id)
     if (!found) return noStore()
     const light = found.store.light
     if (Array.isArray(light)) return fail('当前店铺不支持操作')
@@ -166,28 +158,28 @@ function lights(status: 0 | 1, msg: string): Handler {
   }
 }
 
-const lightInfo: Handler = ({ body, state, session }) => {
-  const found = dutyStoreOf(state, session!, body.store_id)
+const lightInfo: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
   if (!found) return noStore()
   const light = found.store.light
   return ok(Array.isArray(light) ? [] : { ...light })
 }
 
-const freezerInfo: Handler = ({ body, state, session }) => {
-  const found = dutyStoreOf(state, session!, body.store_id)
+const freezerInfo: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
   if (!found) return noStore()
   const air = found.store.air
   return ok(Array.isArray(air) ? [] : { store_id: found.id, ...air })
 }
 
-const freezerConfig: Handler = ({ body, state, session }): Envelope => {
-  const found = dutyStoreOf(state, session!, body.store_id)
+const freezerConfig: Handler = ({ fields, state, session }): Envelope => {
+  const found = dutyStoreOf(state, session, fields.store_id)
   if (!found) return noStore()
   const air = found.store.air
   if (Array.isArray(air)) return fail('当前店铺不支持空调操作')
-  const status = wholeNumber(body.status)
-  if (status !== 0 && status !== 1) return fail('空调状态不正确')
-  const temp = wholeNumber(body.temp)
+  const status = flag(fields.status)
+  if (status === null) return fail('空调状态不正确')
+  const temp = wholeNumber(fields.temp)
   if (temp === null || temp < MIN_TEMP || temp > MAX_TEMP) return fail(`温度需在${MIN_TEMP}-${MAX_TEMP}℃之间`)
   air.freezer_status = status
   // a store that reports its temperature as text keeps doing so
@@ -205,5 +197,6 @@ const duty: RouteModule = (r) => {
   r.post('/api/device/device/lightOff', lights(0, '关灯成功'))
   r.post('/api/device/device/freezerInfo', freezerInfo)
   r.post('/api/device/device/freezerConfig', freezerConfig)
+  r.get(CAMERA_LIVE_PATH, cameraLive)
 }
 export default duty

@@ -1,13 +1,14 @@
 // The store's cameras: what the camera tile does with the list, and the
 // camera service's live-view address.
 import type { CameraDevice } from '@/api/models/asset'
+import { recordsOrNull } from '@/utils/records'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The list of a camera reply whatever its code; null when it carries none. */
 export function cameraList(reply: unknown): CameraDevice[] | null {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  return Array.isArray(data) ? (data as CameraDevice[]) : null
+  return recordsOrNull<CameraDevice>(data)
 }
 
 export type CameraTile = { kind: 'none' } | { kind: 'open'; mac: string } | { kind: 'chooser' }

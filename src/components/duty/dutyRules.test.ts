@@ -115,6 +115,7 @@ describe('cameras', () => {
 describe('goods pages', () => {
   it.each([
     [{ code: 1, data: { data: [{ p_id: 1 }] } }, [{ p_id: 1 }]],
+    [{ code: 1, data: { data: [null, { p_id: 2 }, 'x'] } }, [{ p_id: 2 }]],
     [{ code: 1 }, null],
     [{ code: 1, data: null }, null],
     [{ code: 1, data: { data: { 0: { p_id: 1 } } } }, null],

@@ -1,6 +1,7 @@
 // The duty tab's rules as plain functions: figures, device replies,
 // temperature steps and the order in which goods pages land.
 import type { StoreProductStats } from '@/api/models/duty'
+import { recordsOrNull } from '@/utils/records'
 
 /** A pack figure as received; "0" when absent, empty or 0. */
 export function figure(v: unknown): string {
@@ -31,11 +32,11 @@ export function tempStep(temp: unknown, direction: 1 | -1): TempStep {
   return t < MIN_STEP_FROM ? { kind: 'bound', text: '最低温度' } : { kind: 'step', temp: t - 1 }
 }
 
-/** The rows of a goods reply (`data.data`); null when the reply carries no list. */
+/** The rows of a goods reply (`data.data`), entries that are no record left out; null when the reply carries no list. */
 export function goodsRows(reply: unknown): StoreProductStats[] | null {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
   const rows = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(rows) ? (rows as StoreProductStats[]) : null
+  return recordsOrNull<StoreProductStats>(rows)
 }
 
 export const isCodeOne = (reply: unknown): boolean => {

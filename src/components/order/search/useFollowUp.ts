@@ -17,8 +17,6 @@ export const CALL_TYPE = 1
 export interface FollowUpOptions {
   /** A busy flag shared with the list's other follow-up request. */
   busy?: Ref<boolean>
-  /** A failed request shows "程序出错" rather than the failure's own message. */
-  genericFailure?: boolean
 }
 
 /** `onRecorded` gets the order number the record was sent for. */
@@ -89,8 +87,9 @@ export function useFollowUp(onRecorded: (orderNo: string) => void, options: Foll
         showToast({ title: reply?.msg || '程序出错', duration: 2000 })
       }
     } catch (err) {
-      const own = !options.genericFailure && err instanceof Error ? err.message : ''
-      showToast({ title: own || '程序出错', duration: 2000 })
+      // never the network layer's own words
+      console.warn('[follow-up] failed', err)
+      showToast({ title: '程序出错', duration: 2000 })
     } finally {
       surveyTrue.value = false
     }

@@ -22,7 +22,7 @@ export function useFollowUpList(list: StatusList) {
       const id = opened.get(orderNo)
       if (id !== undefined) list.drop(id)
     },
-    { busy: surveyTrue, genericFailure: true },
+    { busy: surveyTrue },
   )
 
   /** "回访备注": `backRmarks` with kind 2. */
