@@ -1,7 +1,9 @@
 // The order detail screen: the detail record, the picking information, the
 // order's deliveries and the rider, all worked out from the board's in-memory
-// orders, so a dispatch or a follow-up shows here at once. Also the pictures the screen loads by GET: map tiles (a plain grid,
-// there is no internet here), rider photos and goods pictures.
+// orders, so a dispatch or a follow-up shows here at once (the store's
+// cameras are the duty data's). Also the pictures the screen loads by GET:
+// map tiles (a plain grid, there is no internet here), rider photos and goods
+// pictures.
 import { wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
