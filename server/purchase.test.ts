@@ -159,13 +159,6 @@ describe('purchasing in the demo backend', () => {
     })
   })
 
-  it('answers the sales probe of the shop tab with the store\'s products', async () => {
-    const probe = await post('/zuvra.store_product_erp/index', { store_id: 1, p_id: '', date: 'yest', page: 1 })
-    expect(probe).toMatchObject({ code: 1, data: { total: 5 } })
-    expect(probe.data.data[0]).toMatchObject({ p_id: 101, product: { name: '宫保鸡丁' }, sale_total_num: 3 })
-    expect((await post('/zuvra.store_product_erp/index', { store_id: 1, p_id: '', date: 'soon', page: 1 })).msg).toBe('时间范围不正确')
-  })
-
   it('draws the product pictures and the empty-list picture', async () => {
     const c = await cart(1)
     const path = new URL(c.list[0].icon_image).pathname

@@ -4,6 +4,7 @@
 import { textOrNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
+import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
@@ -68,6 +69,9 @@ const sandbox: Handler = ({ fields, state, session }) => {
   const source = Number.isInteger(like) ? like : 1
   const id = addSandbox(state, session, source)
   if (id === null) return fail('演示门店已满')
+  // its duty devices and figures too
+  copyDutyStore(state.duty, source, id)
+  // and its purchasing data, cart and orders included
   copyPurchaseStore(state, source, id)
   return ok({ store_id: id })
 }

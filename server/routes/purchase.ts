@@ -218,32 +218,6 @@ const orderItems: Handler = ({ fields, state, session, origin }) => {
   return fail('订单不存在')
 }
 
-const PERIOD_DAYS: Record<string, number> = { yest: 1, '1': 1, '-1': 1, '7': 7, '30': 30, this_month: 30 }
-
-/**
- * Per-product sales of the store's catalogue, as much as the shop tab's sales
- * entry needs for its probe and its first page: 10 rows a page, figures that
- * grow with the period.
- */
-const productSales = withStore((store, { fields }) => {
-  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
-  if (page === null || page < 1) return fail('页码不正确')
-  const date = textOrNumber(fields.date)
-  const days = PERIOD_DAYS[date] ?? (/^\d{4}-\d{2}-\d{2},\d{4}-\d{2}-\d{2}$/.test(date) ? 10 : null)
-  if (days === null) return fail('时间范围不正确')
-  const pId = textOrNumber(fields.p_id)
-  const products = store.catalogue.flatMap((c) => c.products).filter((p) => pId === '' || String(p.p_id) === pId)
-  const rows = products.map((p) => ({
-    p_id: p.p_id,
-    product: { name: p.name, icon_image: `/demo-assets/purchase/${p.image}.svg` },
-    stock: p.stock,
-    sale_total_num: ((p.p_id % 5) + 2) * days,
-    total_num: ((p.p_id % 3) + 1) * days,
-    give_num: days > 1 ? p.p_id % 2 : 0,
-  }))
-  return ok({ data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length })
-})
-
 /** A sandbox store gets a fresh copy of the seeded store it imitates. */
 export function copyPurchaseStore(state: State, like: number, id: number): void {
   copySeededStore(state.purchase, like, id, Date.now())
@@ -261,7 +235,6 @@ const purchase: RouteModule = (r) => {
   r.post('/api/zuvra.order/create', createOrder)
   r.post('/api/zuvra.order/index', orderList)
   r.post('/api/zuvra.order_item/index', orderItems)
-  r.post('/api/zuvra.store_product_erp/index', productSales)
   for (const path of [EMPTY_LIST_PICTURE, `/static${EMPTY_LIST_PICTURE}`]) r.get(path, emptyPicture)
   for (const path of ['/demo-assets/purchase', '/static/demo-assets/purchase']) r.get(path, productPicture, { prefix: true })
 }
