@@ -5,8 +5,10 @@ import { textOrNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import { copyOperationsStore } from '../seed/operations.ts'
+import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
+import { copyPurchaseStore } from './purchase.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -68,7 +70,11 @@ const sandbox: Handler = ({ fields, state, session }) => {
   const source = Number.isInteger(like) ? like : 1
   const id = addSandbox(state, session, source)
   if (id === null) return fail('演示门店已满')
-  // its operations report too
+  // its duty devices and figures too
+  copyDutyStore(state.duty, source, id)
+  // and its purchasing data, cart and orders included
+  copyPurchaseStore(state, source, id)
+  // and its operations report
   copyOperationsStore(state.operations, source, id)
   return ok({ store_id: id })
 }
