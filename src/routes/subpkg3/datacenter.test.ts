@@ -17,7 +17,7 @@ vi.mock('@/platform/feedback', () => feedback)
 // the chart itself is ECharts' business: here it only shows the option it got
 vi.mock('@/components/charts/EChartView.vue', () => ({
   __esModule: true,
-  default: defineComponent({ props: { option: Object }, setup: (p) => () => h('div', { class: 'stub-chart', 'data-series': JSON.stringify((p.option as any)?.series) }) }),
+  default: defineComponent({ props: { option: { type: Object, default: null } }, setup: (p) => () => h('div', { class: 'stub-chart', 'data-series': JSON.stringify((p.option as any)?.series) }) }),
 }))
 
 const { mountPage } = await import('@/testing/mountPage')
