@@ -32,11 +32,11 @@ export function useProbe() {
         else await navigateTo(typeof url === 'function' ? url() : url)
         return true
       }
-      say(refusalText(reply), duration)
+      say(refusalText(reply), duration, { icon: 'none' })
       return false
     } catch (err) {
       console.warn(`[probe ${key}] failed`, err)
-      say(refusalText(null), duration)
+      say(refusalText(null), duration, { icon: 'none' })
       return false
     } finally {
       running.delete(key)

@@ -61,11 +61,11 @@ export function useRequest(options: RequestOptions = {}) {
 
   function toastRefusal(reply: ReplyEnvelope): void {
     const t = options.toast
-    if (t && t.refusal !== false) say(refusalText(reply, t.fallback), t.duration ?? 2000, { icon: t.icon })
+    if (t && t.refusal !== false) say(refusalText(reply, t.fallback), t.duration ?? 2000, { icon: t.icon ?? 'none' })
   }
   function toastFailure(): void {
     const t = options.toast
-    if (t) say(t.failure || ERROR_TEXT, t.duration ?? 2000, { icon: t.icon })
+    if (t) say(t.failure || ERROR_TEXT, t.duration ?? 2000, { icon: t.icon ?? 'none' })
   }
 
   async function run<T = any>(call: () => Promise<ReplyEnvelope<T>>): Promise<Outcome<T>> {

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
-import { isOk, replyText } from './newOrderActions'
-import { say } from './toasts'
+import { isOk, replyText } from '@/api/reply'
+import { say } from '@/composables/toasts'
 
 /** The `type` of the commission request. */
 export const MEAL_READY = 1

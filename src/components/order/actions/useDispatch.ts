@@ -6,8 +6,9 @@ import * as orderApi from '@/api/orderApi'
 import type { DispatchOption, Order } from '@/api/models/order'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { GENERIC_ERROR, courierUrl, isOk, isOwnRider, orderRef, quotesOf, replyText, type OrderRef } from './newOrderActions'
-import { say, tishi } from './toasts'
+import { courierUrl, isOwnRider, orderRef, quotesOf, type OrderRef } from './newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
 
 export interface DispatchFlowOptions {
   /** A list whose other send shares the busy flag passes its own. */
@@ -37,20 +38,20 @@ export function useDispatch(options: DispatchFlowOptions = {}) {
       const reply = await orderApi.getallExpressFree({ id: ref_.id })
       if (ticket !== opening) return
       if (!isOk(reply)) {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
         return
       }
       const got = quotesOf(reply.data)
       if (got.kind === 'none') return
       if (got.kind === 'bad') {
-        say(GENERIC_ERROR, 2000)
+        say(ERROR_TEXT, 2000)
         return
       }
       quotes.value = got.quotes
       show.value = true
     } catch (err) {
       console.warn('[dispatch] quotes failed', err)
-      if (ticket === opening) say(GENERIC_ERROR, 2000)
+      if (ticket === opening) say(ERROR_TEXT, 2000)
     } finally {
       hideLoading()
     }
@@ -84,12 +85,12 @@ export function useDispatch(options: DispatchFlowOptions = {}) {
           show.value = false
           options.onSent?.(order)
         } else {
-          tishi(replyText(reply, GENERIC_ERROR))
+          tishi(replyText(reply, ERROR_TEXT))
         }
       } catch (err) {
         hideLoading()
         console.warn('[dispatch] send failed', err)
-        say(GENERIC_ERROR, 2000)
+        say(ERROR_TEXT, 2000)
       }
     } finally {
       busy.value = false

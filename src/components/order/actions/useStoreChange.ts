@@ -7,8 +7,9 @@ import { DEFAULT_STORE_CHANGE_REASON, StoreChangeReason, type NearbyStore, type 
 import type { Id } from '@/api/models/common'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { ACTION_WAIT_MS, GENERIC_ERROR, filterStores, isOk, orderRef, positionOf, replyText, sameOrder, storeRows, type OrderRef } from './newOrderActions'
-import { say } from './toasts'
+import { ACTION_WAIT_MS, filterStores, orderRef, positionOf, sameOrder, storeRows, type OrderRef } from './newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say } from '@/composables/toasts'
 
 export interface StoreChangeFlowOptions {
   /** The first nearby-store request names the order (main list); the refetch never does. */
@@ -66,9 +67,9 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
     try {
       const detail = await orderApi.orderXQ({ order_no: next.order_no })
       if (ticket !== opening) return
-      if (!quietLoad && !isOk(detail)) return fail(replyText(detail, GENERIC_ERROR))
+      if (!quietLoad && !isOk(detail)) return fail(replyText(detail, ERROR_TEXT))
       const at = positionOf(detail?.data)
-      if (!at) return fail(GENERIC_ERROR)
+      if (!at) return fail(ERROR_TEXT)
       position = at
       const body: NearbyStoreBody = { user_id: userId(), ...at }
       if (sendOrderNo) body.order_no = next.order_no
@@ -77,7 +78,7 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
       rows.value = storeRows(stores?.data)
     } catch (err) {
       console.warn('[store change] loading stores failed', err)
-      if (ticket === opening) fail(GENERIC_ERROR)
+      if (ticket === opening) fail(ERROR_TEXT)
     } finally {
       if (ticket === opening) loading.value = false
     }
@@ -139,7 +140,7 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
       }
     } catch (err) {
       console.warn('[store change] change failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     } finally {
       busy.value = false
     }

@@ -6,8 +6,9 @@ import * as dutyApi from '@/api/dutyApi'
 import * as orderApi from '@/api/orderApi'
 import type { DeliveryEntry, Order } from '@/api/models/order'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
 import { cancelButtons, entries } from './statusCard'
 import type { StatusList } from './useStatusList'
 
@@ -40,10 +41,10 @@ export function useCancelDelivery(list: StatusList, options: CancelFlowOptions =
       // a check of an earlier opening must not decide this store's buttons
       if (ticket !== checking) return
       if (isOk(reply)) pickinfo.value = reply.data && typeof reply.data === 'object' ? reply.data.is_sf_pickup : undefined
-      else say(replyText(reply, GENERIC_ERROR), 2000)
+      else say(replyText(reply, ERROR_TEXT), 2000)
     } catch (err) {
       console.warn('[cancel] picking check failed', err)
-      if (ticket === checking) say(GENERIC_ERROR, 2000)
+      if (ticket === checking) say(ERROR_TEXT, 2000)
     }
   }
 
@@ -72,12 +73,12 @@ export function useCancelDelivery(list: StatusList, options: CancelFlowOptions =
         list.close()
         list.dropLater(order.id, DROP_AFTER_CANCEL_MS)
       } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
       }
     } catch (err) {
       hideLoading()
       console.warn('[cancel] cancel failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     }
   }
 
@@ -110,12 +111,12 @@ export function useCancelDelivery(list: StatusList, options: CancelFlowOptions =
     try {
       const reply = await dutyApi.getcancelPickup({ order_no: order.order_no })
       if (!isOk(reply)) {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
         return
       }
     } catch (err) {
       console.warn('[cancel] picking cancel failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
       return
     }
     if (busy.value) return

@@ -6,8 +6,9 @@ import * as orderApi from '@/api/orderApi'
 import type { Id } from '@/api/models/common'
 import type { Order } from '@/api/models/order'
 import { showModal } from '@/platform/feedback'
-import { GENERIC_ERROR, isOk, orderRef, replyText } from '../actions/newOrderActions'
-import { say } from '../actions/toasts'
+import { orderRef } from '../actions/newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say } from '@/composables/toasts'
 import { useFollowUp } from '../search/useFollowUp'
 import type { StatusList } from './useStatusList'
 
@@ -44,11 +45,11 @@ export function useFollowUpList(list: StatusList) {
         say(replyText(reply, ''), 1000)
         list.drop(target.id)
       } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
       }
     } catch (err) {
       console.warn('[follow-up] skip failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     } finally {
       surveyTrue.value = false
     }

@@ -4,8 +4,9 @@
 import { nextTick, ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order, RefundInfo } from '@/api/models/order'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
 import { useComplaintSuggestions } from '../actions/useComplaintSuggestions'
 import { RELOAD } from '../types'
 import type { StatusList } from './useStatusList'
@@ -52,11 +53,11 @@ export function useRefundActions(list: StatusList) {
         await nextTick()
         list.drop(target.id)
       } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
       }
     } catch (err) {
       console.warn('[refund] decision failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     } finally {
       surveyTrue.value = false
     }

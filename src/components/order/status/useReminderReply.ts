@@ -4,8 +4,9 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
 import type { StatusList } from './useStatusList'
 
 export function useReminderReply(list: StatusList) {
@@ -36,11 +37,11 @@ export function useReminderReply(list: StatusList) {
         if (target === sent) list.close()
         list.drop(sent.id)
       } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
       }
     } catch (err) {
       console.warn('[reminder] reply failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     } finally {
       busy.value = false
     }

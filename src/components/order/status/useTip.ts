@@ -3,8 +3,9 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { DeliveryEntry, Order } from '@/api/models/order'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
 import { entries, tipAmount } from './statusCard'
 import type { StatusList } from './useStatusList'
 
@@ -60,11 +61,11 @@ export function useTip(list: StatusList) {
         list.close()
         list.countsLater(COUNTS_AFTER_TIP_MS)
       } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
       }
     } catch (err) {
       console.warn('[tip] tip failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     } finally {
       busy.value = false
     }
