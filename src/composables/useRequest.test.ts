@@ -113,6 +113,22 @@ describe('useRequest', () => {
     expect(runner.busy.value).toBe(false)
   })
 
+  it('hold() keeps the flag over a whole step, guarded like run, cleared after a throw', async () => {
+    const { runner } = withRunner({ guard: true })
+    const step = deferred<void>()
+    const held = runner.hold(() => step.promise)
+    expect(runner.busy.value).toBe(true)
+    const call = vi.fn()
+    expect(await runner.run(call)).toEqual({ kind: 'busy' })
+    expect(await runner.hold(call)).toBe(false)
+    expect(call).not.toHaveBeenCalled()
+    step.resolve()
+    expect(await held).toBe(true)
+    expect(runner.busy.value).toBe(false)
+    await expect(runner.hold(() => Promise.reject(new Error('no page')))).rejects.toThrow('no page')
+    expect(runner.busy.value).toBe(false)
+  })
+
   it('drop() makes the running call stale', async () => {
     const { runner } = withRunner({ latest: true })
     const first = deferred<any>()

@@ -101,13 +101,30 @@ export function useRequest(options: RequestOptions = {}) {
     }
   }
 
+  /**
+   * A step that is no single request (opening a page, a request and the
+   * reload after it) under the same flag: not run (false) while busy when
+   * guarded; the flag clears however it ends. Don't call `run` inside it.
+   */
+  async function hold(task: () => Promise<unknown>): Promise<boolean> {
+    if (options.guard && busy.value) return false
+    const ticket = calls.start()
+    busy.value = true
+    try {
+      await task()
+      return true
+    } finally {
+      if (calls.isLatest(ticket)) busy.value = false
+    }
+  }
+
   /** Makes every running call stale (a reset, another order) and clears the flag. */
   function drop(): void {
     calls.drop()
     busy.value = false
   }
 
-  return { busy, run, drop }
+  return { busy, run, hold, drop }
 }
 
 export type RequestRunner = ReturnType<typeof useRequest>
