@@ -7,6 +7,7 @@ import * as orderApi from '@/api/orderApi'
 import type { TrackingEntry } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
 import type { Id } from '@/api/models/common'
+import { latestOnly } from '@/utils/latestOnly'
 import { useOrderListView, type OrderListView } from '../useOrderListView'
 import type { OrderListViewEmit, OrderListViewProps } from '../types'
 
@@ -61,7 +62,7 @@ function useTracking(request: TrackingRequest): TrackingPanel {
   const rows = ref<TrackingEntry[]>([])
   let shownFor: string | null = null
   // replies may come in any order: only the last opening fills the panel
-  let opening = 0
+  const openings = latestOnly()
 
   async function open(orderNo: unknown): Promise<void> {
     const no = orderNo === null || orderNo === undefined ? '' : String(orderNo)
@@ -69,10 +70,10 @@ function useTracking(request: TrackingRequest): TrackingPanel {
     if (shownFor !== no) rows.value = []
     shownFor = no
     show.value = true
-    const ticket = ++opening
+    const ticket = openings.start()
     try {
       const reply = await request({ order_no: no })
-      if (ticket !== opening) return
+      if (!openings.isLatest(ticket)) return
       rows.value = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []
     } catch (err) {
       console.warn('[status list] tracking failed', err)
