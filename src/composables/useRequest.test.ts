@@ -10,7 +10,7 @@ vi.mock('@/platform/navigation', () => ({ navigateBack: () => back(), currentPag
 const page = { hooks: { unload: [] as Array<() => void> } }
 vi.mock('@/platform/hooks', () => ({ usePage: () => page, onUnload: (fn: () => void) => page.hooks.unload.push(fn) }))
 
-import { useRequest, type RequestOptions } from './useRequest'
+import { outcomeText, useRequest, type Outcome, type RequestOptions } from './useRequest'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -137,5 +137,17 @@ describe('useRequest', () => {
     expect(runner.busy.value).toBe(false)
     first.resolve({ code: 1, msg: '', data: 1 })
     expect((await a).kind).toBe('stale')
+  })
+})
+
+describe('outcomeText', () => {
+  it.each<[string, Outcome<unknown>, string]>([
+    ['a refusal with msg', { kind: 'refused', reply: { code: 0, msg: ' 库存不足 ', data: null } }, '库存不足'],
+    ['a refusal without msg', { kind: 'refused', reply: { code: 0, msg: '', data: null } }, '换货失败'],
+    ['a failure, whatever its error says', { kind: 'failed', error: new Error('request:fail timeout') }, '换货失败'],
+    ['a success', { kind: 'ok', reply: { code: 1, msg: '成功', data: null } }, ''],
+    ['a stale reply', { kind: 'stale' }, ''],
+  ])('%s', (_name, outcome, text) => {
+    expect(outcomeText(outcome, '换货失败')).toBe(text)
   })
 })

@@ -53,6 +53,12 @@ export function refusalText(reply: unknown, fallback?: string): string {
   return replyText(isEnvelope(reply) ? reply : null, fallback || ERROR_TEXT)
 }
 
+/** What a refused or failed outcome tells the user (the refusal's `msg`, else the fallback); '' for the others. */
+export function outcomeText(outcome: Outcome<unknown>, fallback: string = ERROR_TEXT): string {
+  if (outcome.kind === 'refused') return refusalText(outcome.reply, fallback)
+  return outcome.kind === 'failed' ? fallback : ''
+}
+
 export function useRequest(options: RequestOptions = {}) {
   const busy = options.busy ?? ref(false)
   const calls = latestOnly()

@@ -224,7 +224,7 @@ describe('follow-up popup', () => {
   it.each([
     ['a refusal', () => api.getSurvey.mockResolvedValue({ code: 0, msg: '请填写问题描述', data: null }), '请填写问题描述'],
     ['a refusal without text', () => api.getSurvey.mockResolvedValue({ code: 0, msg: '', data: null }), '程序出错'],
-    ['a transport failure', () => api.getSurvey.mockRejectedValue(new Error('request:fail timeout')), 'request:fail timeout'],
+    ['a transport failure', () => api.getSurvey.mockRejectedValue(new Error('request:fail timeout')), '程序出错'],
     ['a failure without message', () => api.getSurvey.mockRejectedValue('x'), '程序出错'],
   ])('after %s shows why for 2000 ms and keeps the form to send again', async (_name, arrange, message) => {
     arrange()
