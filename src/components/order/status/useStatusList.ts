@@ -2,7 +2,7 @@
 // tracking panel "配送追踪", the bottom panels a success closes together, and
 // removals and count refreshes that land later. A list calls it once; its
 // frame, cards and flows reach it through injection or the returned object.
-import { inject, onBeforeUnmount, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { TrackingEntry } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
@@ -90,16 +90,6 @@ export function useStatusList(props: Readonly<OrderListViewProps>, emit: OrderLi
   const shows: Ref<boolean>[] = [view.goodsShow]
   if (tracking) shows.push(tracking.show)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-
   const list: StatusList = {
     view,
     tracking,
@@ -107,8 +97,8 @@ export function useStatusList(props: Readonly<OrderListViewProps>, emit: OrderLi
     panels: (...more) => void shows.push(...more),
     close: () => shows.forEach((s) => (s.value = false)),
     drop: (id) => void view.deleteById(id),
-    dropLater: (id, ms) => later(ms, () => view.deleteById(id)),
-    countsLater: (ms) => later(ms, () => emit('getordernum')),
+    dropLater: view.dropLater,
+    countsLater: (ms) => view.later(ms, () => emit('getordernum')),
   }
   provide(STATUS_LIST, list)
   return list
