@@ -6,10 +6,10 @@ import * as orderApi from '@/api/orderApi'
 import type { DispatchOption, Order } from '@/api/models/order'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { courierUrl, isOwnRider, orderRef, quotesOf, type OrderRef } from './newOrderActions'
 import { replyText } from '@/api/reply'
 import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
 import { useRequest } from '@/composables/useRequest'
+import { courierUrl, isOwnRider, orderRef, quotesOf, type OrderRef } from './newOrderActions'
 
 export interface DispatchFlowOptions {
   /** A list whose other send shares the busy flag passes its own. */

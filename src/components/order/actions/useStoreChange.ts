@@ -7,11 +7,11 @@ import { DEFAULT_STORE_CHANGE_REASON, StoreChangeReason, type NearbyStore, type 
 import type { Id } from '@/api/models/common'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { ACTION_WAIT_MS, filterStores, orderRef, positionOf, sameOrder, storeRows, type OrderRef } from './newOrderActions'
 import { isOk, replyText } from '@/api/reply'
 import { ERROR_TEXT, say } from '@/composables/toasts'
 import { useRequest } from '@/composables/useRequest'
 import { latestOnly } from '@/utils/latestOnly'
+import { ACTION_WAIT_MS, filterStores, orderRef, positionOf, sameOrder, storeRows, type OrderRef } from './newOrderActions'
 
 export interface StoreChangeFlowOptions {
   /** The first nearby-store request names the order (main list); the refetch never does. */

@@ -3,9 +3,9 @@
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
 import { showModal } from '@/platform/feedback'
-import { orderRef } from '../actions/newOrderActions'
 import { isOk, replyText } from '@/api/reply'
 import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
+import { orderRef } from '../actions/newOrderActions'
 import type { StatusList } from './useStatusList'
 
 export function useCompleteDelivery(list: StatusList) {

@@ -4,10 +4,10 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
-import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import { replyText } from '@/api/reply'
 import { tishi } from '@/composables/toasts'
 import { useRequest } from '@/composables/useRequest'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import type { StatusList } from './useStatusList'
 
 export function useReminderReply(list: StatusList) {

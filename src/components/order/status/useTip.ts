@@ -3,10 +3,10 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { DeliveryEntry, Order } from '@/api/models/order'
-import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import { replyText } from '@/api/reply'
 import { say, tishi } from '@/composables/toasts'
 import { useRequest } from '@/composables/useRequest'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import { entries, tipAmount } from './statusCard'
 import type { StatusList } from './useStatusList'
 
