@@ -71,30 +71,31 @@ export function useCancelDelivery(list: StatusList, options: CancelFlowOptions =
     list.dropLater(order.id, DROP_AFTER_CANCEL_MS)
   }
 
-  /** `quxiaopeisong`. */
-  async function cancel(): Promise<void> {
-    if (busy.value || !target) return
+  /** What to cancel; null when busy, or (told) when the pick it needs is missing. */
+  function cancelTarget(): { order: OrderRef; entry: DeliveryEntry | undefined } | null {
+    if (busy.value || !target) return null
     const entry = picked()
+    // checked before the picking goes: refusing after it would leave the order half cancelled
     if (requirePick && !entry) {
       say(PICK_FIRST, 3000)
-      return
+      return null
     }
-    await send(target, entry)
+    return { order: target, entry }
+  }
+
+  /** `quxiaopeisong`. */
+  async function cancel(): Promise<void> {
+    const t = cancelTarget()
+    if (t) await send(t.order, t.entry)
   }
 
   /** "取消配送及拣货": the store's picking first, then the same cancel. */
   async function cancelWithPicking(): Promise<void> {
-    if (busy.value || !target) return
-    const order = target
-    const entry = picked()
-    // refusing only after the picking is gone would leave the order half cancelled
-    if (requirePick && !entry) {
-      say(PICK_FIRST, 3000)
-      return
-    }
-    const unpicked = await unpicking.run(() => dutyApi.getcancelPickup({ order_no: order.order_no }))
+    const t = cancelTarget()
+    if (!t) return
+    const unpicked = await unpicking.run(() => dutyApi.getcancelPickup({ order_no: t.order.order_no }))
     if (unpicked.kind !== 'ok' || busy.value) return
-    await send(order, entry)
+    await send(t.order, t.entry)
   }
 
   return { show, rows, choice, pickinfo, buttons, busy, open, pick, cancel, cancelWithPicking }
