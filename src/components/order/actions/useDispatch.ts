@@ -25,7 +25,7 @@ export function useDispatch(options: DispatchFlowOptions = {}) {
   const choice = ref(-1)
   const target = ref<OrderRef | null>(null)
   // a later tap wins: an older quote reply must not fill the sheet
-  const quoting = useRequest({ latest: true, toast: { fallback: ERROR_TEXT }, tag: 'dispatch quotes' })
+  const quoting = useRequest({ latest: true, toast: {}, tag: 'dispatch quotes' })
   const sending = useRequest({ guard: true, busy: options.busy, tag: 'dispatch send' })
   const busy = sending.busy
 
