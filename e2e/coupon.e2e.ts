@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page, type Request } from '@playwright/test'
@@ -132,7 +132,10 @@ function qrVideo(text: string): string {
   }
   const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  const file = join(mkdtempSync(join(tmpdir(), 'korvane-qr-')), 'coupon.y4m')
+  const dir = mkdtempSync(join(tmpdir(), 'korvane-qr-'))
+  // every process that loads this file makes its own video: it goes when the process does
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
+  const file = join(dir, 'coupon.y4m')
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]))
   return file
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { demoNewOrder, front, openApp, signIn, toast } from './support'
+import { demoDetailOrder, demoNewOrder, front, openApp, signIn, toast } from './support'
 
 interface Created {
   id: number
@@ -139,6 +139,31 @@ test.describe('order search', () => {
     await expect(toast(page, '请填写问题分析')).toBeVisible()
     await expect(popup.getByPlaceholder('请输入问题描述')).toHaveValue('顾客来电')
     await expect(cards(page).first().getByRole('button', { name: '回访备注' })).toHaveCount(1)
+  })
+
+  test('the follow-up popup opened for another result starts blank', async ({ page }) => {
+    const mark = `同单${Date.now().toString(36)}`
+    const a = await demoDetailOrder(page, 2, { remark: mark })
+    const b = await demoDetailOrder(page, 2, { remark: mark })
+    for (const o of [a, b]) await page.request.post('/__demo/follow-up-due', { data: { order_no: o.order_no } })
+    await openSearch(page)
+    await searchFor(page, mark)
+    await expect(cards(page)).toHaveCount(2)
+    const popup = page.locator('.k-follow-up')
+    await cards(page).filter({ hasText: a.order_no }).getByRole('button', { name: '回访备注' }).click()
+    await popup.getByText('客诉', { exact: true }).click()
+    await popup.getByPlaceholder('请输入问题分析').fill('少送一份')
+    await popup.getByPlaceholder('请输入问题描述').fill('顾客来电说少了饮料')
+    await popup.locator('.van-popup__close-icon').click()
+    await expect(popup).toBeHidden()
+
+    await cards(page).filter({ hasText: b.order_no }).getByRole('button', { name: '回访备注' }).click()
+    await expect(popup.getByPlaceholder('请输入问题描述')).toHaveValue('')
+    await expect(popup.getByPlaceholder('请输入问题分析')).toHaveCount(0)
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/action/order/surveyNew'))
+    await popup.getByPlaceholder('请输入问题描述').fill('已回访')
+    await popup.getByRole('button', { name: '确定' }).click()
+    expect((await sent).postDataJSON()).toEqual({ type: 1, order_no: b.order_no, survey_remark: '已回访', analyze: '' })
   })
 
   test('the back arrow returns to the order tab', async ({ page }) => {

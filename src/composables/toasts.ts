@@ -9,16 +9,14 @@ export const TISHI_DELAY_MS = 1000
 export const TISHI_DURATION_MS = 2000
 
 export interface SayOptions {
-  /** Left out, the toast has the platform's default: no icon. */
   icon?: ToastIcon
   /** Show a toast even for an empty text (a few screens do). */
   keepEmpty?: boolean
 }
 
-/** A toast without icon unless asked; an empty text shows nothing unless asked. */
+/** A toast without icon; an empty text shows nothing unless asked. */
 export function say(title: string, duration: number, options: SayOptions = {}): void {
-  if (!title && !options.keepEmpty) return
-  showToast(options.icon ? { title, duration, icon: options.icon } : { title, duration })
+  if (title || options.keepEmpty) showToast({ title, duration, icon: options.icon ?? 'none' })
 }
 
 /** The lists' delayed toast: a second after the call, so it lands once the popup has gone. */

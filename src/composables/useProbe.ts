@@ -32,11 +32,11 @@ export function useProbe() {
         else await navigateTo(typeof url === 'function' ? url() : url)
         return true
       }
-      say(refusalText(reply), duration, { icon: 'none' })
+      say(refusalText(reply), duration)
       return false
     } catch (err) {
       console.warn(`[probe ${key}] failed`, err)
-      say(refusalText(null), duration, { icon: 'none' })
+      say(refusalText(null), duration)
       return false
     } finally {
       running.delete(key)

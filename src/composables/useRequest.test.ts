@@ -10,7 +10,7 @@ vi.mock('@/platform/navigation', () => ({ navigateBack: () => back(), currentPag
 const page = { hooks: { unload: [] as Array<() => void> } }
 vi.mock('@/platform/hooks', () => ({ usePage: () => page, onUnload: (fn: () => void) => page.hooks.unload.push(fn) }))
 
-import { outcomeText, useRequest, type Outcome, type RequestOptions } from './useRequest'
+import { answerToast, useRequest, type Outcome, type RequestOptions } from './useRequest'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -113,22 +113,6 @@ describe('useRequest', () => {
     expect(runner.busy.value).toBe(false)
   })
 
-  it('hold() keeps the flag over a whole step, guarded like run, cleared after a throw', async () => {
-    const { runner } = withRunner({ guard: true })
-    const step = deferred<void>()
-    const held = runner.hold(() => step.promise)
-    expect(runner.busy.value).toBe(true)
-    const call = vi.fn()
-    expect(await runner.run(call)).toEqual({ kind: 'busy' })
-    expect(await runner.hold(call)).toBe(false)
-    expect(call).not.toHaveBeenCalled()
-    step.resolve()
-    expect(await held).toBe(true)
-    expect(runner.busy.value).toBe(false)
-    await expect(runner.hold(() => Promise.reject(new Error('no page')))).rejects.toThrow('no page')
-    expect(runner.busy.value).toBe(false)
-  })
-
   it('drop() makes the running call stale', async () => {
     const { runner } = withRunner({ latest: true })
     const first = deferred<any>()
@@ -138,16 +122,30 @@ describe('useRequest', () => {
     first.resolve({ code: 1, msg: '', data: 1 })
     expect((await a).kind).toBe('stale')
   })
+
+  it('exclusive() runs one step at a time and clears the flag after a throw', async () => {
+    const { runner } = withRunner({})
+    const first = deferred<string>()
+    const a = runner.exclusive(() => first.promise)
+    expect(await runner.exclusive(async () => 'second')).toBeUndefined()
+    first.reject(new Error('boom'))
+    await expect(a).rejects.toThrow('boom')
+    expect(runner.busy.value).toBe(false)
+    expect(await runner.exclusive(async () => 'third')).toBe('third')
+  })
 })
 
-describe('outcomeText', () => {
-  it.each<[string, Outcome<unknown>, string]>([
-    ['a refusal with msg', { kind: 'refused', reply: { code: 0, msg: ' 库存不足 ', data: null } }, '库存不足'],
-    ['a refusal without msg', { kind: 'refused', reply: { code: 0, msg: '', data: null } }, '换货失败'],
-    ['a failure, whatever its error says', { kind: 'failed', error: new Error('request:fail timeout') }, '换货失败'],
-    ['a success', { kind: 'ok', reply: { code: 1, msg: '成功', data: null } }, ''],
-    ['a stale reply', { kind: 'stale' }, ''],
-  ])('%s', (_name, outcome, text) => {
-    expect(outcomeText(outcome, '换货失败')).toBe(text)
+describe('answerToast', () => {
+  it.each<[string, Outcome<unknown>, boolean, unknown]>([
+    ['a success with the tick', { kind: 'ok', reply: { code: 1, msg: '绑定成功', data: null } }, true, { title: '绑定成功', duration: 2000, icon: 'success' }],
+    ['a success without it', { kind: 'ok', reply: { code: 1, msg: '绑定成功', data: null } }, false, { title: '绑定成功', duration: 2000, icon: 'none' }],
+    ['a refusal, never the tick', { kind: 'refused', reply: { code: 0, msg: '已绑定', data: null } }, true, { title: '已绑定', duration: 2000, icon: 'none' }],
+    ['a refusal without msg', { kind: 'refused', reply: { code: 0, msg: ' ', data: null } }, true, null],
+    ['a failure, whatever its error says', { kind: 'failed', error: new Error('request:fail timeout') }, true, { title: '程序出错', duration: 2000, icon: 'none' }],
+    ['a stale reply', { kind: 'stale' }, true, null],
+  ])('%s', (_name, outcome, tick, shown) => {
+    answerToast(outcome, 2000, tick)
+    if (shown) expect(toast).toHaveBeenCalledWith(shown)
+    else expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -53,12 +53,6 @@ export function refusalText(reply: unknown, fallback?: string): string {
   return replyText(isEnvelope(reply) ? reply : null, fallback || ERROR_TEXT)
 }
 
-/** What a refused or failed outcome tells the user (the refusal's `msg`, else the fallback); '' for the others. */
-export function outcomeText(outcome: Outcome<unknown>, fallback: string = ERROR_TEXT): string {
-  if (outcome.kind === 'refused') return refusalText(outcome.reply, fallback)
-  return outcome.kind === 'failed' ? fallback : ''
-}
-
 /** The setup pages' way: a reply shows its own `msg` (the tick for a success when allowed), a failure "程序出错". */
 export function answerToast(outcome: Outcome<unknown>, duration = 2000, tick = true): void {
   if (outcome.kind === 'ok' || outcome.kind === 'refused') replyToast(outcome.reply.code, outcome.reply.msg, duration, tick)
@@ -73,11 +67,11 @@ export function useRequest(options: RequestOptions = {}) {
 
   function toastRefusal(reply: ReplyEnvelope): void {
     const t = options.toast
-    if (t && t.refusal !== false) say(refusalText(reply, t.fallback), t.duration ?? 2000, { icon: t.icon ?? 'none' })
+    if (t && t.refusal !== false) say(refusalText(reply, t.fallback), t.duration ?? 2000, { icon: t.icon })
   }
   function toastFailure(): void {
     const t = options.toast
-    if (t) say(t.failure || ERROR_TEXT, t.duration ?? 2000, { icon: t.icon ?? 'none' })
+    if (t) say(t.failure || ERROR_TEXT, t.duration ?? 2000, { icon: t.icon })
   }
 
   async function run<T = any>(call: () => Promise<ReplyEnvelope<T>>): Promise<Outcome<T>> {
@@ -113,20 +107,14 @@ export function useRequest(options: RequestOptions = {}) {
     }
   }
 
-  /**
-   * A step that is no single request (opening a page, a request and the
-   * reload after it) under the same flag: not run (false) while busy when
-   * guarded; the flag clears however it ends. Don't call `run` inside it.
-   */
-  async function hold(task: () => Promise<unknown>): Promise<boolean> {
-    if (options.guard && busy.value) return false
-    const ticket = calls.start()
+  /** Runs any async step under the busy flag: a call while busy does nothing and resolves undefined. */
+  async function exclusive<T>(step: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
     busy.value = true
     try {
-      await task()
-      return true
+      return await step()
     } finally {
-      if (calls.isLatest(ticket)) busy.value = false
+      busy.value = false
     }
   }
 
@@ -136,7 +124,7 @@ export function useRequest(options: RequestOptions = {}) {
     busy.value = false
   }
 
-  return { busy, run, hold, drop }
+  return { busy, run, exclusive, drop }
 }
 
 export type RequestRunner = ReturnType<typeof useRequest>

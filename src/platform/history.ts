@@ -3,7 +3,7 @@
 // history holds one extra entry, so the browser's back closes the top page;
 // on a tab page back leaves the app, and on the upgrade page it is ignored.
 import { buildUrl, currentPage, navigateBack, navigateTo, onNavigation, parseUrl, settled, switchTab } from './navigation'
-import { findRoute, UPGRADE_PAGE } from './routes'
+import { ENTRY_PAGE, findRoute, UPGRADE_PAGE } from './routes'
 
 const MARK = 'korvane'
 let ignoreNextPop = false
@@ -33,6 +33,12 @@ function sync(): void {
 }
 
 function onPop(): void {
+  // A typed address (or a script setting location.hash) makes an entry of the
+  // browser's own, without our mark: it is a page to open, not a back step.
+  if (!(history.state as { [MARK]?: string } | null)?.[MARK]) {
+    history.replaceState({ [MARK]: 'guard' }, '', location.href)
+    return
+  }
   if (ignoreNextPop) {
     ignoreNextPop = false
     history.replaceState({ [MARK]: 'base' }, '', hashOfTop())
@@ -55,11 +61,9 @@ async function onHashChange(): Promise<void> {
   if (!raw || `#${raw}` === hashOfTop()) return
   const target = parseUrl(raw)
   const route = findRoute(target.path)
-  if (!route) {
-    history.replaceState(history.state, '', hashOfTop())
-    return
-  }
-  if (route.tab) await switchTab(route.path)
+  // an unknown route lands where a deep link to it lands at launch
+  if (!route) await switchTab(ENTRY_PAGE)
+  else if (route.tab) await switchTab(route.path)
   else await navigateTo(buildUrl(target.path, target.query))
 }
 

@@ -1,4 +1,6 @@
-/** Base address + path without a doubled or missing "/"; a full address stays as it is. */
+// Addresses of files on the backend's hosts.
+
+/** Base address + path without a doubled or missing "/". */
 export function joinUrl(base: string, path: string): string {
   if (!path) return ''
   if (/^https?:\/\//i.test(path)) return path

@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
   getcancelPickup: vi.fn(),
   getrefundToWarehouse: vi.fn(),
 }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 vi.mock('@/api/assetApi', () => ({ GoodsAssets: api.GoodsAssets }))
 vi.mock('@/api/orderApi', () => ({ getreplaceProduct: api.getreplaceProduct }))
 vi.mock('@/api/dutyApi', () => ({
@@ -65,7 +65,7 @@ describe('replacement pop-up', () => {
       replacement: [{ name: '可口可乐 冰', num: '1' }],
     })
     // refused with no message
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '程序报错', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '程序报错', duration: 2000, icon: 'none' })
   })
 
   it('opened for another goods line, quantity and lines start afresh; the remark stays', async () => {

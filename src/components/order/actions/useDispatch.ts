@@ -62,7 +62,7 @@ export function useDispatch(options: DispatchFlowOptions = {}) {
     }
     if (isOwnRider(picked)) {
       // the own-rider page picks the rider and sends; the sheet stays for the way back
-      await sending.hold(() => navigateTo(courierUrl(order, picked.type)).catch((err: unknown) => console.warn('[dispatch] courier page failed', err)))
+      await sending.exclusive(() => navigateTo(courierUrl(order, picked.type)).catch((err: unknown) => console.warn('[dispatch] courier page failed', err)))
       return
     }
     showLoading({ title: '加载中' })

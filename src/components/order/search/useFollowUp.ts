@@ -6,7 +6,7 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import { FollowUpType } from '@/api/models/order'
 import { say } from '@/composables/toasts'
-import { outcomeText, useRequest } from '@/composables/useRequest'
+import { useRequest } from '@/composables/useRequest'
 import { useComplaintSuggestions } from '../actions/useComplaintSuggestions'
 
 /** The radio rows, in their order; the first one is the default. */
@@ -28,7 +28,7 @@ export function useFollowUp(onRecorded: (orderNo: string) => void, options: Foll
   const questionId = ref<number>(FIRST_TYPE)
   const questionmarks = ref('')
   const backrmarks = ref('')
-  const recording = useRequest({ guard: true, busy: options.busy, tag: 'follow-up' })
+  const recording = useRequest({ guard: true, busy: options.busy, toast: {}, tag: 'follow-up' })
   const surveyTrue = recording.busy
   const { tuikuanList, isModalVisible, getcomplaintType, clickHdle, hideModal, handleInput, handleSelect } = useComplaintSuggestions(questionmarks)
 
@@ -75,10 +75,7 @@ export function useFollowUp(onRecorded: (orderNo: string) => void, options: Foll
         analyze: questionId.value === CALL_TYPE ? '' : questionmarks.value,
       }),
     )
-    if (outcome.kind !== 'ok') {
-      say(outcomeText(outcome), 2000)
-      return
-    }
+    if (outcome.kind !== 'ok') return
     say(outcome.reply.msg, 1000)
     // reopened for another order meanwhile: what is typed there stays
     if (orderids.value === sentFor) {

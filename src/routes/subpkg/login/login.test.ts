@@ -114,6 +114,66 @@ describe('text boxes', () => {
   })
 })
 
+describe('one tap, one request', () => {
+  const held = () => {
+    let answer!: (v: unknown) => void
+    return { promise: new Promise((r) => (answer = r)), answer: (v: unknown) => answer(v) }
+  }
+  it.each([
+    ['登录', [] as string[], () => api.login, async () => tick()],
+    ['发送验证码 on registration', ['没有账号?去注册'], () => api.getyzm, async () => {}],
+    ['发送验证码 on reset', ['忘记密码'], () => api.getyzm, async () => {}],
+    ['确定 on reset', ['忘记密码'], () => api.chongzhi, async () => {}],
+  ])('%s sends one request however often it is tapped before the reply', async (name, links, fn, prepare) => {
+    const h = held()
+    fn().mockReturnValue(h.promise as never)
+    await open()
+    for (const l of links) await tap(l)
+    await prepare()
+    const label = name.split(' ')[0]
+    const el = () => button(label)!
+    el().trigger('click')
+    el().trigger('click')
+    await el().trigger('click')
+    expect(fn()).toHaveBeenCalledTimes(1)
+    h.answer(reply(0, '稍后再试'))
+    await flushPromises()
+    if (label !== '发送验证码') {
+      await el().trigger('click')
+      await flushPromises()
+      expect(fn()).toHaveBeenCalledTimes(2)
+    }
+  })
+})
+
+describe('agreement line', () => {
+  it.each([
+    ['login', [] as string[], '请您先同意', '《服务政策》'],
+    ['register', ['没有账号?去注册'], '我已阅读并同意', '服务政策'],
+  ])('on the %s panel the words toggle the box, the titles do not', async (_name, links, words, title) => {
+    await open()
+    for (const l of links) await tap(l)
+    const box = () => w.find('.k-login__agree .van-checkbox').attributes('aria-checked')
+    const text = (t: string) => w.findAll('.k-login__agree span, .k-login__agree a').find((e) => e.text() === t)!
+    expect(box()).toBe('false')
+    await text(words).trigger('click')
+    expect(box()).toBe('true')
+    await text('和').trigger('click')
+    expect(box()).toBe('false')
+    await text(title).trigger('click')
+    await flushPromises()
+    expect(box()).toBe('false')
+  })
+
+  it('ticking through the words lets the sign-in go out', async () => {
+    api.login.mockResolvedValue(reply(0, '账号或密码错误'))
+    await open()
+    await w.findAll('.k-login__agree span').find((e) => e.text() === '请您先同意')!.trigger('click')
+    await tap('登录')
+    expect(api.login).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('login', () => {
   const twoStores = { userinfo: { token: 'tok-new', user_id: 1001 }, stores: [{ id: 5, store_name: '一店' }, { id: 9, store_name: '二店' }], imageurl: 'https://img.example/' }
 
