@@ -9,12 +9,14 @@ import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
+import purchase from './purchase.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -47,5 +49,7 @@ export const routeModules: RouteModule[] = [
   dispatchSettings,
   platformShops,
   aftercare,
+  duty,
   standIns,
+  purchase,
 ]
