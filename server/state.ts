@@ -32,6 +32,16 @@ export interface Account {
   avatar?: string
   /** Last push client id the app reported for this account. */
   push_clientid?: string
+  /** Made by a registration while the server runs (seeded accounts never are). */
+  registered?: boolean
+}
+
+/** Wrong passwords of one account within the last minute, and its sign-in lock. */
+export interface SignInFailures {
+  /** Times (ms) of the recent wrong passwords. */
+  times: number[]
+  /** Sign-in is refused until then (ms); 0 = not locked. */
+  lockedUntil: number
 }
 
 export interface VersionRecord {
@@ -77,6 +87,8 @@ export interface State {
   /** HTML of the privacy page; '' when the seed folder has none. */
   privacy: string
   sessions: Map<string, Session>
+  /** By user id: wrong passwords and sign-in locks. */
+  signInFailures: Map<number, SignInFailures>
   /** Upload credentials handed out; valid until the server stops. */
   uploadTokens: Set<string>
   /** Keyed by generated file name, e.g. "3f…a1.png". */
@@ -175,6 +187,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     version: readSeed<VersionRecord>(seedDir, 'version.json'),
     privacy: readSeedText(seedDir, 'privacy.html'),
     sessions: new Map(),
+    signInFailures: new Map(),
     uploadTokens: new Set(),
     uploads: new Map(),
     ...orders,
