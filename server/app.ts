@@ -20,6 +20,7 @@ import { loadState, type Session, type State } from './state.ts'
 import { sendSvgPicture } from './pictures.ts'
 import { serveStatic } from './static.ts'
 import { serveSetupPicture } from './routes/platformShops.ts'
+import { servePayDemo } from './routes/wallet.ts'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -194,6 +195,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (serveDetailPicture(state, path, res)) return
     if (serveAftercarePicture(path, res)) return
     if (serveCameraLive(path, url, res)) return
+    if (servePayDemo(state, path, url, res)) return
     if (under(path, '/demo-assets')) return serveLogo(res, path)
     if (path === HOST_SCRIPT_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })

@@ -22,7 +22,9 @@ import stores from './stores.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
+import wallet from './wallet.ts'
 
 export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, shopSpaces, coupons, dispatchSettings, platformShops]
 routeModules.push(detailActionRoutes(pickingInfo))
 routeModules.push(aftercare)
+routeModules.push(wallet)

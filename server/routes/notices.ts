@@ -9,6 +9,8 @@ type Key = (typeof KEYS)[number]
 export const REFUSED_SWITCH: Key = 'buy'
 export const REFUSED_MSG = '采购异常通知由总部统一开启，不能修改'
 const PAGE_SIZE = 10
+/** The newest notices start unread; opening one (`/message.notice/detail`) reads it. */
+const UNREAD_AT_START = 5
 
 interface Notice {
   id: number
@@ -22,6 +24,8 @@ interface NoticeState {
   switches: Map<number, Record<Key, number>>
   older: Map<number, { voice_tx: number; voice_ts: number }>
   notices: Notice[]
+  /** Per user: ids of the notices not yet opened. */
+  unread: Map<number, Set<number>>
 }
 
 const perState = new WeakMap<State, NoticeState>()
@@ -48,7 +52,7 @@ function buildNotices(state: State): Notice[] {
 function noticeState(state: State): NoticeState {
   let s = perState.get(state)
   if (!s) {
-    s = { switches: new Map(), older: new Map(), notices: buildNotices(state) }
+    s = { switches: new Map(), older: new Map(), notices: buildNotices(state), unread: new Map() }
     perState.set(state, s)
   }
   return s
@@ -100,9 +104,19 @@ const noticePage: Handler = ({ state, body }) => {
   return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: all.length })
 }
 
-const noticeDetail: Handler = ({ state, body }) => {
+function unreadOf(state: State, userId: number): Set<number> {
+  const s = noticeState(state)
+  let ids = s.unread.get(userId)
+  if (!ids) s.unread.set(userId, (ids = new Set(s.notices.slice(0, UNREAD_AT_START).map((n) => n.id))))
+  return ids
+}
+
+const unreadCount: Handler = ({ state, session }) => ok(unreadOf(state, session!.userId).size)
+
+const noticeDetail: Handler = ({ state, session, body }) => {
   const n = noticeState(state).notices.find((x) => String(x.id) === String(body.id))
   if (!n) return fail('公告不存在')
+  unreadOf(state, session!.userId).delete(n.id)
   return ok({ title: n.title, content: n.content })
 }
 
@@ -112,6 +126,7 @@ const notices: RouteModule = (r) => {
   r.post('/api/message.setting/detail', newsSet)
   r.post('/api/message.setting/update', xxSet)
   r.post('/addons/notice/api/index', noticePage)
+  r.post('/addons/notice/api/unread', unreadCount)
   r.post('/api/message.notice/detail', noticeDetail)
 }
 export default notices

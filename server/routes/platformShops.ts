@@ -6,6 +6,7 @@ import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import { addSandbox, setupOf, storeSetup, text } from '../seed/setup.ts'
 import type { State } from '../state.ts'
+import { copyWallet } from './wallet.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -61,8 +62,11 @@ const records: Handler = ({ body, state, session }) => {
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
 const sandbox: Handler = ({ body, state, session }) => {
   const like = Number(body.like ?? 1)
-  const id = addSandbox(state, session!, Number.isInteger(like) ? like : 1)
-  return id === null ? fail('演示门店已满') : ok({ store_id: id })
+  const from = Number.isInteger(like) ? like : 1
+  const id = addSandbox(state, session!, from)
+  if (id === null) return fail('演示门店已满')
+  copyWallet(state, from, id)
+  return ok({ store_id: id })
 }
 
 const platformShops: RouteModule = (r) => {
