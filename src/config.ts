@@ -9,6 +9,8 @@ export interface AppConfig {
   apiBase: string
   assetBase: string
   paymentBase: string
+  /** The page that takes the app payment in a browser; it reports back by postMessage. */
+  paymentPage: string
   cameraLiveBase: string
   shareBase: string
   appStoreUrl: string
@@ -42,13 +44,15 @@ function setting(value: string | undefined, fallback: string): string {
 export function readConfig(): AppConfig {
   const api = setting(env.VITE_API_BASE, origin())
   const assets = setting(env.VITE_ASSET_BASE, `${api}/static`)
+  const payment = setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`)
   return {
     appName: 'Korvane',
     versionName: setting(env.VITE_APP_VERSION, '1.7.7'),
     versionCode: Number(env.VITE_APP_VERSION_CODE || 177),
     apiBase: api,
     assetBase: assets,
-    paymentBase: setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`),
+    paymentBase: payment,
+    paymentPage: setting(env.VITE_PAYMENT_PAGE, `${payment}/pay.html`),
     cameraLiveBase: setting(env.VITE_CAMERA_LIVE_BASE, `${api}/camera-demo`),
     shareBase: setting(env.VITE_SHARE_BASE, `${api}/share-demo`),
     appStoreUrl: setting(env.VITE_APP_STORE_URL, `${api}/app-store-demo`),

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_ASSET_BASE?: string
   readonly VITE_PAYMENT_BASE?: string
+  readonly VITE_PAYMENT_PAGE?: string
   readonly VITE_CAMERA_LIVE_BASE?: string
   readonly VITE_SHARE_BASE?: string
   readonly VITE_APP_STORE_URL?: string
