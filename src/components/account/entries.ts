@@ -75,5 +75,5 @@ export function useAccountEntries(storeName: () => unknown) {
     else if (OPENED_DIRECTLY[n]) void navigateTo(OPENED_DIRECTLY[n])
   }
 
-  return { switchStore, isProbing: (n: number) => probes.isRunning(String(n)) }
+  return { switchStore }
 }
