@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoControl, front, openApp, signIn } from './support'
 
 test.describe('launch', () => {
   test('without a session the app asks to sign in and opens the sign-in page', async ({ page }) => {
@@ -17,8 +17,9 @@ test.describe('launch', () => {
   })
 
   test('a reply saying the session is gone leads back to the sign-in page', async ({ page }) => {
-    await signIn(page)
-    await page.route('**/api/version/version', (route) => route.fulfill({ json: { code: 401, msg: '登录已过期', data: null } }))
+    const { token } = await signIn(page)
+    // the session ends elsewhere, as when it expires: every call with its token answers 401
+    await demoControl(page, '/__demo/session/end', {}, token)
     await openApp(page)
     await expect(page.locator('.van-toast')).toContainText('请重新登录')
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg/login/login')

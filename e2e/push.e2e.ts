@@ -36,4 +36,14 @@ test.describe('push notifications', () => {
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg4/messageCenter')
     await expect(page.locator('.k-push-banner')).toBeHidden()
   })
+
+  test('after the push connection drops, the host reconnects and the next push arrives', async ({ page }) => {
+    const cid = await page.evaluate(() => (window as { korvaneHost?: { pushClientId?: string } }).korvaneHost?.pushClientId)
+    await expect.poll(async () => (await (await page.request.post('/__demo/push/drop', { data: { cid } })).json()).data.dropped).toBe(1)
+    // the host script tries again a second later
+    await expect
+      .poll(async () => (await (await page.request.post('/__demo/push', { data: { cid, type: 'receive', title: '重连后', content: '仍然送达' } })).json()).data.delivered, { timeout: 5000 })
+      .toBe(1)
+    await expect(page.locator('.k-push-banner')).toContainText('重连后')
+  })
 })

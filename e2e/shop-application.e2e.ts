@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { demoControl, front, openApp, refuseUploads, signInOwnStore, signInWithOwnStore, toast } from './support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36'
@@ -90,13 +90,13 @@ for (const [agent, userAgent] of [
   })
 }
 
-for (const [what, route] of [
-  ['the file', '**/addons/qiniu/index/upload'],
-  ['the token', '**/addons/qiniu/index/params'],
+for (const [what, step] of [
+  ['the file', 'upload'],
+  ['the token', 'params'],
 ] as const) {
   test(`a failed upload (${what}) shows "上传失败" and the tile keeps its text`, async ({ page }) => {
     await signInOwnStore(page, 2)
-    await page.route(route, (r) => r.fulfill({ json: { code: 0, msg: '上传凭证无效' } }))
+    await refuseUploads(page, step)
     await openApp(page, '/subpkg4/apply')
     await front(page).getByRole('button', { name: '下一步' }).click()
     const chooser = page.waitForEvent('filechooser')
@@ -130,7 +130,7 @@ test.describe('refusals', () => {
   test.use({ userAgent: DESKTOP })
 
   test('a refused application shows its msg and keeps every entry; an aborted one shows "程序出错"', async ({ page }) => {
-    await signInOwnStore(page, 2)
+    const { storeId, token } = await signInWithOwnStore(page, 2)
     await openApp(page, '/subpkg4/apply')
     const p = front(page)
     for (const key of ['zj1url', 'zj2url', 'zj3url', 'zj4url']) await pickPicture(page, key, false)
@@ -141,14 +141,14 @@ test.describe('refusals', () => {
     await p.getByRole('button', { name: '下一步' }).click()
     await pickPicture(page, 'zj9url', false)
 
-    await page.route('**/api/store/Onaccount/submitInfo', (r) => r.fulfill({ json: { code: 0, msg: '门店审核中' } }))
+    // the store is under review: the backend refuses the application
+    await demoControl(page, '/__demo/setup/review', { store_id: storeId, under_review: true }, token)
     const submit = p.getByRole('button', { name: '提交' })
     await submit.click()
     await expect(toast(page, '门店审核中')).toBeVisible()
     await expect(submit).toBeEnabled()
     await expect(tile(page, 'zj9url').locator('img')).toBeVisible()
 
-    await page.unroute('**/api/store/Onaccount/submitInfo')
     await page.route('**/api/store/Onaccount/submitInfo', (r) => r.abort())
     await submit.click()
     await expect(toast(page, '程序出错')).toBeVisible()

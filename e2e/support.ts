@@ -84,9 +84,27 @@ export async function openTab(page: Page, title: string): Promise<void> {
 
 /** Signs in and makes a store of the test's own (a copy of seeded store `like`), so parallel tests never see its changes. */
 export async function signInOwnStore(page: Page, like = 1): Promise<number> {
+  return (await signInWithOwnStore(page, like)).storeId
+}
+
+/** signInOwnStore, also answering the session's token for demo controls on that store. */
+export async function signInWithOwnStore(page: Page, like = 1): Promise<{ storeId: number; token: string }> {
   const { token } = await signIn(page)
-  const reply = await (await page.request.post('/__demo/setup/store', { data: { like }, headers: { token } })).json()
-  expect(reply.code).toBe(1)
-  await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), reply.data.store_id)
-  return reply.data.store_id
+  const reply = await demoControl(page, '/__demo/setup/store', { like }, token)
+  await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), reply.store_id)
+  return { storeId: reply.store_id, token }
+}
+
+/** Calls a demo control (with the session's token when it acts on the session) and answers its `data`; a refusal fails the test. */
+export async function demoControl(page: Page, path: string, data: Record<string, unknown> = {}, token?: string): Promise<any> {
+  const reply = await (await page.request.post(path, { data, headers: token ? { token } : {} })).json()
+  expect(reply, path).toMatchObject({ code: 1 })
+  return reply.data
+}
+
+/** Makes the backend refuse this page's uploads at one step: the page tags its requests, the control names the tag. */
+export async function refuseUploads(page: Page, step: 'params' | 'upload'): Promise<void> {
+  const client = `e2e-${test.info().testId}`.slice(0, 64)
+  await page.setExtraHTTPHeaders({ 'x-demo-client': client })
+  await demoControl(page, '/__demo/upload-refusal', { client, step })
 }

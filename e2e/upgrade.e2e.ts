@@ -1,20 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { demoControl, front, openApp, signIn } from './support'
 
+/** The backend offers this test's session a forced version. */
 async function offerVersion(page: Page, newversion: string): Promise<void> {
-  await page.route('**/api/version/version', (route) =>
-    route.fulfill({
-      json: { code: 1, msg: '', data: { newversion, enforce: 1, downloadurl: new URL('/static/demo/korvane-demo.apk', page.url() || 'http://127.0.0.1:4399').href, content: '<p>修复已知问题</p>' } },
-    }),
-  )
+  const { token } = await signIn(page)
+  await demoControl(page, '/__demo/version', { newversion, enforce: 1, content: '<p>修复已知问题</p>' }, token)
 }
 
 test.describe('forced update on Android', () => {
-  test('a newer forced version opens the upgrade page, which downloads with progress', async ({ page, baseURL }) => {
-    await signIn(page)
-    await page.route('**/api/version/version', (route) =>
-      route.fulfill({ json: { code: 1, msg: '', data: { newversion: '1.7.8', enforce: 1, downloadurl: `${baseURL}static/demo/korvane-demo.apk`, content: '<p>修复已知问题</p>' } } }),
-    )
+  test('a newer forced version opens the upgrade page, which downloads with progress', async ({ page }) => {
+    await offerVersion(page, '1.7.8')
     await openApp(page)
     await expect(front(page)).toHaveAttribute('data-route', '/pages/vesko-upgrade/upgrade')
     await expect(front(page)).toContainText('发现新版本1.7.8')
@@ -29,7 +24,6 @@ test.describe('forced update on Android', () => {
   })
 
   test('an older forced version opens nothing', async ({ page }) => {
-    await signIn(page)
     await offerVersion(page, '1.7.6')
     await openApp(page)
     await expect(front(page)).toHaveAttribute('data-route', '/pages/order/order')
@@ -41,7 +35,6 @@ test.describe('forced update on iOS', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
 
   test('any other forced version asks to update in the store', async ({ page }) => {
-    await signIn(page)
     await offerVersion(page, '1.7.6')
     await openApp(page)
     const dialog = page.locator('.van-dialog')

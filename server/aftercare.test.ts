@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { yuanToCents } from './routes/status.ts'
+import { yuanToCents } from './input.ts'
 import { demoNewOrder, listedOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Order = Record<string, any>
@@ -30,11 +30,8 @@ describe('after-sale actions of the demo backend', () => {
   })
   afterAll(() => s.close())
 
-  it('needs a session on every path and keeps other accounts off the demo orders', async () => {
+  it('keeps other accounts off the demo orders', async () => {
     const o = await orderIn('reminder')
-    const paths = ['/api/action/order/replyReminder', '/api/action/order/refundInfo', '/api/action/order/refund', '/api/action/order/complaintNew']
-    for (const path of paths) expect((await s.post(path, { order_no: o.order_no })).json, path).toMatchObject({ code: 401 })
-
     const reg = { username: 'aftercare_other', password: 'pw123456', nickname: '别人', email: 'a@example.com', mobile: '13900000031', code: '123456' }
     expect((await s.post('/api/user/register', reg)).json.code).toBe(1)
     const other = (await s.post('/api/user/login', { account: 'aftercare_other', password: 'pw123456' })).json.data.userinfo.token

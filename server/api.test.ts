@@ -54,16 +54,20 @@ describe('session check and envelope', () => {
     expect(Object.keys(res.json).sort()).toEqual(['code', 'data', 'msg'])
   })
 
-  it('hands the parsed JSON body to the handler, {} for an empty one or null', async () => {
+  it('hands the parsed JSON body to the handler, {} for an empty one', async () => {
     for (const [sent, seen] of [
       [{ page: 2, keyword: '面' }, { page: 2, keyword: '面' }],
       ['', {}],
       ['   ', {}],
-      ['null', {}],
     ] as const) {
       const res = await s.post('/api/probe/whoami', sent, token)
       expect(res.json.data.body, JSON.stringify(sent)).toEqual(seen)
     }
+  })
+
+  it.each(['5', '"str"', '[]', '[{"page":2}]', 'null', 'true'])('refuses the body %s, which is no object, before the handler', async (raw) => {
+    const res = await s.post('/api/probe/whoami', raw, token)
+    expect(res.json).toEqual({ code: 0, msg: '请求内容不正确', data: null })
   })
 
   it.each(['{bad', '{"a":1', "{'a':1}", 'undefined'])('refuses malformed JSON %j', async (raw) => {
@@ -158,6 +162,40 @@ describe('login', () => {
     expect(res.json.code).toBe(1)
     expect(res.json.data).toEqual({ ...version, downloadurl: `${s.base}${version.downloadurl}` })
     expect(res.json.data.newversion).toBe('1.7.7')
+  })
+})
+
+describe('demo controls over the caller\'s own session', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+
+  it('offers one session another version, the seeded record filling in what it leaves out', async () => {
+    const mine = await login(s)
+    const other = await login(s)
+    expect((await s.post('/__demo/version', { newversion: '1.7.8', enforce: 0 }, mine)).json.code).toBe(1)
+    expect((await s.post('/api/version/version', undefined, mine)).json.data).toEqual({ ...version, newversion: '1.7.8', enforce: 0, downloadurl: `${s.base}${version.downloadurl}` })
+    for (const tok of [other, undefined]) expect((await s.post('/api/version/version', undefined, tok)).json.data.newversion).toBe('1.7.7')
+  })
+
+  it.each([
+    [{}, 'newversion 必须是 1.2.3 这样的版本号'],
+    [{ newversion: '1.7.8<b>' }, 'newversion 必须是 1.2.3 这样的版本号'],
+    [{ newversion: '1.7.8', enforce: 2 }, 'enforce 必须是 0 或 1'],
+    [{ newversion: '1.7.8', downloadurl: 'javascript:alert(1)' }, 'downloadurl 不正确'],
+    [{ newversion: '1.7.8', downloadurl: '//elsewhere.example/app.apk' }, 'downloadurl 不正确'],
+  ])('refuses the offer %j', async (body, msg) => {
+    expect((await s.post('/__demo/version', body, await login(s))).json).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('ends one session: its token answers 401 from then on, other sessions go on', async () => {
+    const ending = await login(s)
+    const staying = await login(s)
+    expect((await s.post('/__demo/session/end', {}, ending)).json.code).toBe(1)
+    expect((await s.post('/api/action/info/storeList', {}, ending)).json.code).toBe(401)
+    expect((await s.post('/api/action/info/storeList', {}, staying)).json.code).toBe(1)
   })
 })
 

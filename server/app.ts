@@ -1,26 +1,20 @@
-// The demo merchant backend: one HTTP server for the app's POST calls, the
-// upload store, the maps stand-in, the built app, and the live socket.
+// The demo merchant backend: one HTTP server for the app's POST calls and the
+// GET addresses of the route modules, the maps stand-in, the built app, and
+// the live socket.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
-import { fail, needLogin, Router, type Envelope, type RouteModule } from './router.ts'
+import { isRecord } from './input.ts'
+import { fail, needLogin, Router, under, type Envelope, type Reply, type Route, type RouteContext, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
-import { serveAftercarePicture } from './routes/aftercare.ts'
-import { serveDetailPicture } from './routes/detail.ts'
-import { serveCameraLive } from './routes/detailActions.ts'
 import { mapsReply } from './routes/maps.ts'
 import { demoSeconds, startOrderDemo } from './routes/orderDemo.ts'
-import { platformLogo } from './routes/orders.ts'
-import { UPLOAD_NAME } from './routes/upload.ts'
 import { Sockets } from './sockets.ts'
 import { DemoPushes, HOST_SCRIPT, HOST_SCRIPT_PATH } from './demoHost.ts'
 import { DEMO_PACKAGE_PATH, sendDemoPackage } from './demoPackage.ts'
 import { loadState, type Session, type State } from './state.ts'
-import { sendSvgPicture } from './pictures.ts'
 import { serveStatic } from './static.ts'
-import { serveSetupPicture } from './routes/platformShops.ts'
-import { servePayDemo } from './routes/wallet.ts'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -60,8 +54,6 @@ const CORS_HEADERS = {
 // so a forged header cannot inject text into the addresses we hand out.
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
-const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`)
-
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value)
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) })
@@ -92,6 +84,44 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   })
 }
 
+/** What a request body gives a handler, or the refusal of a body it cannot read. */
+type Input = Pick<RouteContext, 'body' | 'fields' | 'form'>
+
+async function readInput(route: Route, req: IncomingMessage, raw: Buffer): Promise<Input | Envelope> {
+  if (route.multipart) {
+    const type = req.headers['content-type'] ?? ''
+    let form: FormData
+    try {
+      if (!/^multipart\/form-data\s*;/i.test(type)) throw new Error('not multipart')
+      form = await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData()
+    } catch {
+      return fail('请求体不是有效的表单数据')
+    }
+    const fields: Record<string, string> = {}
+    for (const [k, v] of form) if (typeof v === 'string') fields[k] = v
+    return { body: fields, fields, form }
+  }
+  const text = raw.toString('utf8')
+  // the app posts '' for a call without data
+  if (text.trim() === '') return { body: {}, fields: {} }
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return fail('请求体不是有效的 JSON')
+  }
+  return isRecord(body) ? { body, fields: body } : fail('请求内容不正确')
+}
+
+/** Runs the handler; a route that needs a session never runs without one. */
+function run(route: Route, ctx: RouteContext): Reply {
+  if (route.public) return route.handler(ctx)
+  const { session } = ctx
+  return session ? route.handler({ ...ctx, session }) : needLogin()
+}
+
+const isEnvelope = (v: Input | Envelope): v is Envelope => 'code' in v
+
 function hostForUrl(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1'
   return host.includes(':') ? `[${host}]` : host
@@ -108,6 +138,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const pushes = new DemoPushes()
   const router = new Router()
   for (const mount of opts.routes ?? routeModules) mount(router)
+  mountCore(router, mapsKey)
 
   let ownOrigin = ''
   const originOf = (req: IncomingMessage) => {
@@ -130,41 +161,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (raw === null) return reply(res, fail('请求体过大'), 413)
     if (!route) return reply(res, fail(`演示后端暂不提供该接口：${path}`))
 
-    let body: any = {}
-    let form: FormData | undefined
-    if (route.multipart) {
-      const type = req.headers['content-type'] ?? ''
-      try {
-        if (!/^multipart\/form-data\s*;/i.test(type)) throw new Error('not multipart')
-        form = await new Response(new Uint8Array(raw), { headers: { 'content-type': type } }).formData()
-      } catch {
-        return reply(res, fail('请求体不是有效的表单数据'))
-      }
-      for (const [k, v] of form) if (typeof v === 'string') body[k] = v
-    } else {
-      const text = raw.toString('utf8')
-      if (text.trim() !== '') {
-        try {
-          body = JSON.parse(text) ?? {}
-        } catch {
-          return reply(res, fail('请求体不是有效的 JSON'))
-        }
-      }
-    }
-
-    reply(res, await route.handler({ body, form, session, req, url, origin, state, sockets, pushes }))
-  }
-
-  function serveUpload(res: ServerResponse, path: string): void {
-    const name = path.slice('/uploads/'.length)
-    const file = UPLOAD_NAME.test(name) ? state.uploads.get(name) : undefined
-    if (!file) return sendText(res, 404, 'Not found')
-    res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.bytes.length, 'x-content-type-options': 'nosniff' })
-    res.end(file.bytes)
-  }
-
-  function serveLogo(res: ServerResponse, path: string): void {
-    sendSvgPicture(res, platformLogo(state, path))
+    const input = await readInput(route, req, raw)
+    if (isEnvelope(input)) return reply(res, input)
+    reply(res, await run(route, { ...input, session, req, url, origin, state, sockets, pushes }))
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -183,27 +182,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (method === 'POST') return handlePost(req, res, url, origin)
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
 
-    if (path === '/health') return sendJson(res, 200, { ok: true })
-    if (under(path, '/maps')) {
-      const answer = mapsReply(url, mapsKey)
-      return answer ? sendJson(res, 200, answer) : sendJson(res, 404, { status: '0', info: 'UNKNOWN_ENDPOINT' })
-    }
-    if (serveSetupPicture(state, path, res)) return
-    if (under(path, '/uploads')) return serveUpload(res, path)
-    // pages put the asset base (…/static) before the upload's path
-    if (under(path, '/static/uploads')) return serveUpload(res, path.slice('/static'.length))
-    if (serveDetailPicture(state, path, res)) return
-    if (serveAftercarePicture(path, res)) return
-    if (serveCameraLive(path, url, res)) return
-    if (servePayDemo(state, path, url, res)) return
-    if (under(path, '/demo-assets')) return serveLogo(res, path)
-    if (path === HOST_SCRIPT_PATH) {
-      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
-      return void res.end(HOST_SCRIPT)
-    }
-    if (path === DEMO_PACKAGE_PATH) return sendDemoPackage(req, res)
-    if (under(path, '/api')) return reply(res, fail('只支持 POST 请求'), 405)
-    if (under(path, '/health')) return sendText(res, 404, 'Not found')
+    const page = router.findPage(path)
+    if (page) return page.handler({ req, res, url, path, origin, state })
     return serveStatic(req, res, distDir)
   }
 
@@ -257,4 +237,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         server.closeAllConnections()
       }),
   }
+}
+
+/** The addresses of the server itself; everything else GET asks for is the built app. */
+function mountCore(r: Router, mapsKey: string): void {
+  r.get('/health', ({ res }) => sendJson(res, 200, { ok: true }))
+  r.get('/health', ({ res }) => sendText(res, 404, 'Not found'), { prefix: true })
+  r.get('/maps', ({ res, url, state }) => {
+    const answer = mapsReply(url, mapsKey, state.places)
+    sendJson(res, answer ? 200 : 404, answer ?? { status: '0', info: 'UNKNOWN_ENDPOINT' })
+  }, { prefix: true })
+  r.get(HOST_SCRIPT_PATH, ({ res }) => {
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
+    res.end(HOST_SCRIPT)
+  })
+  r.get(DEMO_PACKAGE_PATH, ({ req, res }) => sendDemoPackage(req, res))
+  r.get('/api', ({ res }) => reply(res, fail('只支持 POST 请求'), 405), { prefix: true })
 }

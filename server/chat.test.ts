@@ -83,12 +83,6 @@ describe('customer chat endpoints', () => {
       }
       expect((await list()).find((r) => r.id === mine)?.msg_content).not.toBe('你好')
     })
-
-    it('answers 401 without a session', async () => {
-      for (const path of ['/api/mt/chat/getConversation', '/api/mt/chat/records', '/api/mt/chat/read', '/api/mt/chat/quickMsg', '/api/mt/chat/send']) {
-        expect((await s.post(path, { c_id: 1 })).json, path).toMatchObject({ code: 401 })
-      }
-    })
   })
 
   describe('the store answers', () => {

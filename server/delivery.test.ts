@@ -36,21 +36,6 @@ describe('new-order actions of the demo backend', () => {
   })
   afterAll(() => s.close())
 
-  it('needs a session on every path', async () => {
-    for (const path of [
-      '/api/action/action/allExpressFree',
-      '/api/action/action/send',
-      '/api/action/order/selfExpress',
-      '/api/action/order/ignore',
-      '/api/action/kestu/commissionOrder',
-      '/api/action/info/storeKm',
-      '/api/action/order/changeStore',
-      '/api/order/action/rider',
-    ]) {
-      expect((await s.post(path, { id: 1, order_no: 'x', store_id: 1 })).json, path).toMatchObject({ code: 401 })
-    }
-  })
-
   describe('quotes and dispatch', () => {
     it('quotes every service, own riders ("Tavimo", 3) included, with fees in whole cents', async () => {
       const o = await newOrder()

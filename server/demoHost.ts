@@ -5,6 +5,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { isRecord } from './input.ts'
 
 export const HOST_SCRIPT_PATH = '/__demo/host.js'
 export const PUSH_SOCKET_PATH = '/__demo/push'
@@ -18,14 +19,21 @@ export const HOST_SCRIPT = `(() => {
   }
   window.korvaneHost = Object.assign(window.korvaneHost || {}, { pushClientId: id })
   const url = location.origin.replace(/^http/, 'ws') + '${PUSH_SOCKET_PATH}?cid=' + encodeURIComponent(id)
-  const socket = new WebSocket(url)
-  socket.onmessage = (ev) => {
-    try {
-      window.dispatchEvent(new CustomEvent('korvane-push', { detail: JSON.parse(ev.data) }))
-    } catch (err) {
-      console.warn('[demo host] bad push frame', err)
+  // a dropped connection is opened again after 1, 2, 4 … 30 s, like the app's own
+  let attempt = 0
+  const connect = () => {
+    const socket = new WebSocket(url)
+    socket.onopen = () => (attempt = 0)
+    socket.onmessage = (ev) => {
+      try {
+        window.dispatchEvent(new CustomEvent('korvane-push', { detail: JSON.parse(ev.data) }))
+      } catch (err) {
+        console.warn('[demo host] bad push frame', err)
+      }
     }
+    socket.onclose = () => setTimeout(connect, Math.min(30000, 1000 * 2 ** Math.min(attempt++, 5)))
   }
+  connect()
 })()
 `
 
@@ -88,6 +96,16 @@ export class DemoPushes {
     return n
   }
 
+  /** Cuts every connection of one page, as a network change would; returns how many. */
+  drop(cid: string): number {
+    const set = this.clients.get(cid)
+    if (!set) return 0
+    const n = set.size
+    for (const ws of set) ws.terminate()
+    this.clients.delete(cid)
+    return n
+  }
+
   closeAll(): void {
     for (const set of this.clients.values()) for (const ws of set) ws.terminate()
     this.clients.clear()
@@ -96,9 +114,8 @@ export class DemoPushes {
 }
 
 /** A push body as the demo's trigger route takes it, or null. */
-export function readPush(body: unknown): { message: PushMessage; cid: string } | null {
-  const b = body as { cid?: unknown; type?: unknown; title?: unknown; content?: unknown; payload?: unknown } | null
-  if (!b || (b.type !== 'receive' && b.type !== 'click')) return null
+export function readPush(b: unknown): { message: PushMessage; cid: string } | null {
+  if (!isRecord(b) || (b.type !== 'receive' && b.type !== 'click')) return null
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
   const payload = typeof b.payload === 'string' ? b.payload : b.payload && typeof b.payload === 'object' ? JSON.stringify(b.payload) : undefined
   return {

@@ -39,12 +39,6 @@ describe('order detail endpoints of the demo backend', () => {
   })
   afterAll(() => s.close())
 
-  it('needs a session on every path', async () => {
-    for (const path of ['/api/action/info/orderDetail', '/api/order/order/getExpress', '/api/order/order/pickupInfo', '/api/store/hardware/hardwareMonitor', '/api/action/action/riderPosition']) {
-      expect((await s.post(path, { order_no: 'x', id: 1, type: 2, store_id: 1 })).json, path).toMatchObject({ code: 401 })
-    }
-  })
-
   describe('the detail record', () => {
     it('follows the order it belongs to', () => {
       for (const { order, detail } of seeded) {

@@ -19,8 +19,10 @@ describe('detail actions of the demo backend', () => {
 
   it('a time change shows in the detail; a malformed time is refused', async () => {
     const o = await newOrder()
-    expect((await post('/api/action/order/editOrder', { order_no: o.order_no, deliverytime: '' })).code).toBe(0)
-    expect((await post('/api/action/order/editOrder', { order_no: o.order_no, deliverytime: '2030-02-30 10:00' })).code).toBe(0)
+    // a day, hour or minute Date would roll over, and seconds the picker never sends
+    for (const deliverytime of ['', '2030-02-30 10:00', '2030-03-04 24:00', '2030-03-04 18:60', '2030-03-04 18:30:00', 1893456000]) {
+      expect(await post('/api/action/order/editOrder', { order_no: o.order_no, deliverytime }), String(deliverytime)).toMatchObject({ code: 0, msg: '请选择正确的预约时间' })
+    }
     const r = await post('/api/action/order/editOrder', { order_no: o.order_no, deliverytime: '2030-03-04 18:30' })
     expect(r.code).toBe(1)
     const detail = await post('/api/action/info/orderDetail', { order_no: o.order_no })

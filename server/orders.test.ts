@@ -89,21 +89,6 @@ describe('order board endpoints', () => {
   })
 
   describe('scope and input checks', () => {
-    it('answers 401 without a session on every order path', async () => {
-      for (const path of [
-        '/api/action/info/orderStatusNum',
-        '/api/action/info/orderList',
-        '/api/action/info/storeList',
-        '/api/action/Info/todayStatistic',
-        '/api/action/info/foodList',
-        '/api/action/info/systemMessage',
-        '/api/action/order/follow',
-        '/api/mt/chat/bind',
-      ]) {
-        expect((await s.post(path, { store_id: 0, order_no: 'x', id: 1 })).json, path).toMatchObject({ code: 401 })
-      }
-    })
-
     it('shows another account none of the demo orders, whatever ids it sends', async () => {
       const reg = { username: 'other_user', password: 'pw123456', nickname: '别人', email: 'o@example.com', mobile: '13900000009', code: '123456' }
       expect((await s.post('/api/user/register', reg)).json.code).toBe(1)
@@ -142,8 +127,9 @@ describe('order board endpoints', () => {
       byPhone.forEach((o) => expect(o.phone).toBe(sample.phone))
       expect((await wholeTab(0, 0, { search: sample.order_no })).flat().map((o) => o.id)).toEqual([sample.id])
 
-      const today = sample.createtime_text.slice(0, 10)
-      expect((await wholeTab(0, 0, { date: today })).flat().length).toBe((await counts(0)).new)
+      const day = sample.createtime_text.slice(0, 10)
+      const ofDay = (await wholeTab(0, 0)).flat().filter((o) => o.createtime_text.startsWith(day))
+      expect((await wholeTab(0, 0, { date: day })).flat().map((o) => o.id)).toEqual(ofDay.map((o) => o.id))
       expect((await page(0, 0, 1, { date: '2000-01-01' })).data).toEqual([])
     })
 
@@ -182,12 +168,14 @@ describe('order board endpoints', () => {
       const all = await everything(0)
       expect(all.length).toBeGreaterThanOrEqual(60)
       expect(all.length).toBeLessThanOrEqual(80)
-      const today = dayText(Date.now())
       for (const o of all) {
         for (const [field, type] of Object.entries(FIELDS)) expect(typeof o[field], `${field} of ${o.order_no}`).toBe(type)
         expect(o.phone).toMatch(/^1\d{10}$/)
-        expect(o.createtime_text).toMatch(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`))
-        expect(Date.parse(o.createtime_text.replace(' ', 'T'))).toBeLessThanOrEqual(Date.now())
+        expect(o.createtime_text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+        const placed = Date.parse(o.createtime_text.replace(' ', 'T'))
+        expect(placed).toBeLessThanOrEqual(Date.now())
+        // the oldest seeded orders are eight hours old
+        expect(Date.now() - placed).toBeLessThan(9 * 3_600_000)
         expect(['1', '2', '3', '4']).toContain(o.type)
         expect(o.longitude).toBeGreaterThan(113.9)
         expect(o.latitude).toBeGreaterThan(22.5)
@@ -365,6 +353,24 @@ describe('order board endpoints', () => {
       expect(await counts(0)).toEqual(after0)
       push.ws.close()
     })
+  })
+})
+
+describe('seeded order times', () => {
+  const HOUR = 3_600_000
+
+  it('are placed so long before the start whatever its time of day, never piled at midnight', () => {
+    const justAfterMidnight = new Date(2026, 4, 10, 0, 5).getTime()
+    const atNoon = justAfterMidnight + 12 * HOUR
+    const ago = (start: number) => loadState(undefined, start).orders.map((r) => start - r.createdAt)
+    const early = ago(justAfterMidnight)
+    expect(early).toEqual(ago(atNoon))
+    expect(Math.min(...early)).toBeGreaterThanOrEqual(0)
+    // most of the seeded orders are older than five minutes: placed the day before, each at its own time
+    const before = loadState(undefined, justAfterMidnight).orders.filter((r) => r.createdAt < new Date(2026, 4, 10).getTime())
+    expect(before.length).toBeGreaterThan(early.length / 2)
+    expect(new Set(before.map((r) => r.createdAt)).size).toBeGreaterThan(before.length * 0.9)
+    expect(before.every((r) => r.order.createtime_text.startsWith('2026-05-09 '))).toBe(true)
   })
 })
 

@@ -1,5 +1,5 @@
-// The demo backend draws its pictures as SVG text; every picture route answers
-// them the same way.
+// The demo backend draws its pictures as SVG text and writes its few stand-in
+// pages by hand; every picture and page route answers them the same way.
 import type { ServerResponse } from 'node:http'
 
 /** Sends the picture, or a plain 404 when there is none for the path. */
@@ -15,6 +15,20 @@ export function sendSvgPicture(res: ServerResponse, body: string | undefined): v
     'x-content-type-options': 'nosniff',
     // opened on its own, an SVG is a document: let it run nothing
     'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  })
+  res.end(body)
+}
+
+/** Text for an HTML page the demo makes itself. */
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Sends a small page of the demo's own; it runs no script and loads nothing. */
+export function sendHtmlPage(res: ServerResponse, body: string): void {
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'x-content-type-options': 'nosniff',
   })
   res.end(body)
 }

@@ -36,6 +36,20 @@ describe('shop spaces on the demo backend', () => {
     expect(after).toMatchObject({ status: '0', remark: '改' })
   })
 
+  it('stamps a submission with the local time', async () => {
+    const tz = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    try {
+      expect((await post('/api/business.Store/addStoreInfo', body())).code).toBe(1)
+      const [fresh] = (await post('/api/business.Store/listStoreInfo')).data
+      // no zone in the text: read as local time
+      expect(Math.abs(new Date(fresh.submit_time.replace(' ', 'T')).getTime() - Date.now())).toBeLessThan(60_000)
+    } finally {
+      if (tz === undefined) delete process.env.TZ
+      else process.env.TZ = tz
+    }
+  })
+
   it('the demo control adds a record of the signed-in user in the asked state, each time a new one', async () => {
     const first = (await post('/__demo/shop-space', { status: '2', remark: '驳回一' })).data.row
     const second = (await post('/__demo/shop-space', { status: '2', remark: '驳回二' })).data.row

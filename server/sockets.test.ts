@@ -94,4 +94,17 @@ describe('Sockets', () => {
     expect(closing.sent).toHaveLength(1)
     sockets.closeAll()
   })
+
+  it('drops one connection at once and forgets it; others stay', () => {
+    const sockets = new Sockets()
+    const a = Object.assign(new FakeSocket(), { terminated: false, terminate() { this.terminated = true } })
+    const b = Object.assign(new FakeSocket(), { terminated: false, terminate() { this.terminated = true } })
+    const idA = sockets.attach(a)
+    const idB = sockets.attach(b)
+    expect(sockets.drop(idA)).toBe(true)
+    expect(sockets.drop(idA)).toBe(false)
+    expect([a.terminated, b.terminated]).toEqual([true, false])
+    expect(sockets.ids()).toEqual([idB])
+    sockets.closeAll()
+  })
 })

@@ -9,6 +9,8 @@ export interface SocketLike {
   readonly readyState: number
   send(data: string): void
   on(event: 'close' | 'error', listener: () => void): unknown
+  /** Ends the connection at once, as a dropped network would. */
+  terminate?(): void
 }
 
 const OPEN = 1
@@ -48,6 +50,15 @@ export class Sockets {
 
   ids(): string[] {
     return [...this.clients.keys()]
+  }
+
+  /** Cuts one connection, as a server restart or a proxy's idle time-out does. */
+  drop(clientId: string): boolean {
+    const client = this.clients.get(clientId)
+    if (!client) return false
+    this.detach(clientId)
+    client.socket.terminate?.()
+    return true
   }
 
   closeAll(): void {

@@ -6,6 +6,10 @@ import { fileURLToPath } from 'node:url'
 import { LOGO_NAME, OrderFactory, type OrderRecord, type OrderSeed } from './seed/orders.ts'
 import { loadChat, type ChatSeed, type ChatState } from './seed/chat.ts'
 import { loadCoupons, type CouponState } from './seed/coupons.ts'
+import { loadNotices, type NoticeState } from './seed/notices.ts'
+import { loadSetup, type SetupState } from './seed/setup.ts'
+import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
+import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -43,12 +47,28 @@ export interface Session {
   account: string
   keeplogin: boolean
   createdAt: number
+  /** Demo control: the version record this session is offered instead of the seeded one. */
+  versionOffer?: VersionRecord
 }
 
 export interface StoredUpload {
   bytes: Buffer
   contentType: string
 }
+
+/** A place the maps stand-in's search finds. */
+export interface Place {
+  name: string
+  address: string
+  /** "lng,lat" */
+  location: string
+}
+
+/** One shop-space submission, in the fields the app sends and lists. */
+export type ShopSpace = Record<string, string | number>
+
+/** Which step of an upload the demo control makes refuse. */
+export type UploadRefusal = 'params' | 'upload'
 
 export interface State {
   accounts: Account[]
@@ -74,8 +94,22 @@ export interface State {
   orderSeed: OrderSeed | null
   /** Group-buy platforms, shops, packages and codes; null without coupons.json. */
   coupons: CouponState | null
-  /** Where this state's seed files came from, for areas that read theirs on first use. */
-  seedDir: string
+  /** Dispatch rules, delivery channels and accounts, platform shops and applications per store; from setup.json. */
+  setup: SetupState
+  /** The store-management list and store profiles; from stores.json. */
+  storeDirectory: StoreDirectory
+  /** Notification switches per user and the notices of the message centre. */
+  notices: NoticeState
+  /** Each store's balance, debt and ledgers, the hot-lines and the payment stand-in's pre-orders; from wallet.json. */
+  wallet: WalletState
+  /** Shop-space submissions per user (seeded on the user's first call), and the next id. */
+  shopSpaces: { rows: Map<number, ShopSpace[]>; nextId: number }
+  /** What the maps stand-in's place search finds; from places.json. */
+  places: Place[]
+  /** Running numbers handed out while the server runs. */
+  serials: { deliveryNo: number; logId: number }
+  /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
+  uploadRefusals: Map<string, UploadRefusal>
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -125,9 +159,13 @@ function loadOrders(seedDir: string, accounts: Account[], now: number) {
 
 const storeNames = (accounts: Account[]) => new Map(accounts.flatMap((a) => a.stores.map((st) => [st.id, st.store_name] as const)))
 
-export function loadState(seedDir = DEFAULT_SEED_DIR): State {
+/**
+ * Everything the demo starts from, read from one seed folder. accounts.json
+ * and version.json must be there; without any other file its area starts
+ * empty.
+ */
+export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
   const accounts = readSeed<Account[]>(seedDir, 'accounts.json')
-  const now = Date.now()
   const orders = loadOrders(seedDir, accounts, now)
   return {
     accounts,
@@ -140,6 +178,13 @@ export function loadState(seedDir = DEFAULT_SEED_DIR): State {
     chatClients: new Map(),
     chat: loadChat(readOptionalSeed<ChatSeed>(seedDir, 'chat.json'), storeNames(accounts), orders.orders, now),
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
-    seedDir,
+    setup: loadSetup(readOptionalSeed(seedDir, 'setup.json'), now),
+    storeDirectory: loadStoreDirectory(readOptionalSeed(seedDir, 'stores.json')),
+    notices: loadNotices(orders.orders, now),
+    wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
+    shopSpaces: { rows: new Map(), nextId: 601 },
+    places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
+    serials: { deliveryNo: 0, logId: 1 },
+    uploadRefusals: new Map(),
   }
 }

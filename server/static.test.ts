@@ -4,6 +4,8 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { INDEX_HTML, startTestServer, type TestServer } from './test-helpers.ts'
 import { withHostScript } from './demoHost.ts'
+import type { RouteModule } from './router.ts'
+import { routeModules } from './routes/index.ts'
 
 describe('built app', () => {
   let s: TestServer
@@ -94,5 +96,41 @@ describe('app not built', () => {
     } finally {
       await s.close()
     }
+  })
+})
+
+describe('stand-in pages of the default outside addresses', () => {
+  let s: TestServer
+  // a later module taking one sub-path of a stand-in over
+  const takenOver: RouteModule = (r) => r.get('/share-demo/taken', ({ res }) => void res.writeHead(200, { 'content-type': 'text/plain' }).end('taken page'))
+
+  beforeAll(async () => {
+    s = await startTestServer({ routes: [...routeModules, takenOver] })
+  })
+  afterAll(() => s.close())
+
+  it.each([
+    ['/pay-demo', '演示支付'],
+    ['/pay-demo/prod-api/anything?x=1', '演示支付'],
+    ['/share-demo/web?storeId=3', '门店分享'],
+    ['/app-store-demo', '应用商店'],
+  ])('%s answers a small page of its own, not the app', async (path, title) => {
+    const res = await fetch(`${s.base}${path}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    const html = await res.text()
+    expect(html).toContain(`<title>${title}</title>`)
+    expect(html).not.toContain('id="app"')
+  })
+
+  it('shows the address it was opened at as text', async () => {
+    const html = await (await fetch(`${s.base}/share-demo/web?storeId=<script>`)).text()
+    expect(html).not.toContain('<script>')
+    expect(html).toContain('storeId=%3Cscript%3E')
+  })
+
+  it('leaves a sub-path to a later route and look-alike paths to the app', async () => {
+    expect(await (await fetch(`${s.base}/share-demo/taken`)).text()).toBe('taken page')
+    expect(await (await fetch(`${s.base}/pay-demo-x`)).text()).toBe(withHostScript(INDEX_HTML))
   })
 })

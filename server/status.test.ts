@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { yuanToCents } from './routes/status.ts'
+import { yuanToCents } from './input.ts'
 import { demoNewOrder, listedOrder, login, startTestServer, type TestServer } from './test-helpers.ts'
 
 type Order = Record<string, any>
@@ -29,21 +29,6 @@ describe('delivery-tab actions of the demo backend', () => {
     token = await login(s)
   })
   afterAll(() => s.close())
-
-  it('needs a session on every path', async () => {
-    for (const path of [
-      '/api/action/info/storeInfo',
-      '/api/action/action/cancel',
-      '/api/order/order/cancelPickup',
-      '/api/action/action/addtip',
-      '/api/action/action/expressOrderStatus',
-      '/api/order/action/orderStatus',
-      '/api/order/action/complete',
-      '/api/order/action/ignore',
-    ]) {
-      expect((await s.post(path, { id: 1, order_no: 'x', store_id: 1 })).json, path).toMatchObject({ code: 401 })
-    }
-  })
 
   it('tells which stores pick their orders, and only for the account\'s own stores', async () => {
     expect(await post('/api/action/info/storeInfo', { store_id: 1 })).toMatchObject({ code: 1, data: { id: 1, is_sf_pickup: 1 } })

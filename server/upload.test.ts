@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { UPLOAD_BODY_LIMIT } from './app.ts'
+import { keepUpload } from './routes/upload.ts'
+import type { StoredUpload } from './state.ts'
 import { startTestServer, type TestServer } from './test-helpers.ts'
 
 const PNG = Buffer.from(
@@ -115,5 +117,64 @@ describe('image upload', () => {
     const res = await s.rawGet(path)
     expect(res.status).toBe(status)
     expect(res.body.toString()).not.toContain('"name"')
+  })
+})
+
+describe('upload store limits', () => {
+  const file = (size: number): StoredUpload => ({ bytes: Buffer.alloc(size), contentType: 'image/png' })
+  const limits = { count: 3, bytes: 100 }
+
+  it('drops the oldest pictures past the count', () => {
+    const store = new Map<string, StoredUpload>()
+    for (const name of ['a', 'b', 'c', 'd', 'e']) keepUpload(store, name, file(10), limits)
+    expect([...store.keys()]).toEqual(['c', 'd', 'e'])
+  })
+
+  it('drops the oldest pictures until the total size fits, keeping the new one even when it alone is larger', () => {
+    const store = new Map<string, StoredUpload>()
+    keepUpload(store, 'a', file(40), limits)
+    keepUpload(store, 'b', file(40), limits)
+    keepUpload(store, 'c', file(30), limits)
+    expect([...store.keys()]).toEqual(['b', 'c'])
+    keepUpload(store, 'big', file(150), limits)
+    expect([...store.keys()]).toEqual(['big'])
+  })
+})
+
+describe('upload refusals for one page', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+
+  const params = (client?: string) =>
+    fetch(`${s.base}/addons/qiniu/index/params`, { method: 'POST', headers: client ? { 'x-demo-client': client } : {} }).then((r) => r.json())
+  const upload = (qiniutoken: string, client?: string) => {
+    const f = form({ qiniutoken, file: { bytes: PNG, type: 'image/png' } })
+    return fetch(`${s.base}/addons/qiniu/index/upload`, { method: 'POST', body: f, headers: client ? { 'x-demo-client': client } : {} }).then((r) => r.json())
+  }
+  const refuse = (client: string, step: unknown) => s.post('/__demo/upload-refusal', { client, step }).then((r) => r.json)
+
+  it('refuses the credential or the file for the tagged page only, until lifted', async () => {
+    expect(await refuse('page-a', 'params')).toMatchObject({ code: 1 })
+    expect(await params('page-a')).toEqual({ code: 0, msg: '上传服务暂不可用', data: null })
+    const { qiniutoken } = (await params('page-b')).data
+    expect((await upload(qiniutoken, 'page-b')).code).toBe(1)
+
+    expect(await refuse('page-b', 'upload')).toMatchObject({ code: 1 })
+    expect(await upload(qiniutoken, 'page-b')).toEqual({ code: 0, msg: '上传凭证无效', data: null })
+    expect((await upload(qiniutoken)).code).toBe(1)
+
+    expect(await refuse('page-b', '')).toMatchObject({ code: 1 })
+    expect((await upload(qiniutoken, 'page-b')).code).toBe(1)
+  })
+
+  it.each([
+    ['', 'params', 'client 不正确'],
+    ['a b', 'params', 'client 不正确'],
+    ['page-c', 'file', 'step 必须是 params 或 upload'],
+  ])('refuses the control for client %j, step %j', async (client, step, msg) => {
+    expect(await refuse(client, step)).toEqual({ code: 0, msg, data: null })
   })
 })

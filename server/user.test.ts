@@ -9,7 +9,7 @@ import { login, startTestServer, type TestServer } from './test-helpers.ts'
 
 // Lets the tests look at the accounts the routes changed.
 const peek: RouteModule = (r) => {
-  r.post('/api/test/account', ({ body, state }) => ok(state.accounts.find((a) => a.account === body.account) ?? null))
+  r.post('/api/test/account', ({ fields, state }) => ok(state.accounts.find((a) => a.account === fields.account) ?? null))
 }
 
 const privacyHtml = readFileSync(new URL('./seed/privacy.html', import.meta.url), 'utf8')

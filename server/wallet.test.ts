@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, startTestServer, type TestServer } from './test-helpers.ts'
-import { parseYuan, payFromBalance, yuanText } from './routes/wallet.ts'
+import { yuanToCents } from './input.ts'
+import { payFromBalance, yuanText } from './routes/wallet.ts'
 import { loadState } from './state.ts'
 
 const thisMonth = () => {
@@ -15,22 +16,6 @@ const monthsAgo = (n: number) => {
 }
 
 describe('money texts', () => {
-  it.each([
-    ['12.50', 1250],
-    ['12.5', 1250],
-    ['0', 0],
-    [7, 700],
-    [0.1, 10],
-    ['12.345', null],
-    ['-1', null],
-    ['1e3', null],
-    [' 5', null],
-    ['', null],
-    [null, null],
-  ])('%j is %j cents', (text, cents) => {
-    expect(parseYuan(text)).toBe(cents)
-  })
-
   it.each([
     [0, '0.00'],
     [5, '0.05'],
@@ -92,7 +77,7 @@ describe('wallets on the demo backend', () => {
     expect(pages[0].list[0]).toEqual({ type_text: expect.any(String), createtime: expect.stringMatching(new RegExp(`^${thisMonth()}-\\d\\d \\d\\d:\\d\\d:\\d\\d$`)), money: expect.stringMatching(/^-?\d+\.\d\d$/), aft_money: '1280.50', reason: expect.any(String) })
     // each line's balance follows from the one before it
     const lines = pages.flatMap((p) => p.list)
-    const signed = (t: string) => (t.startsWith('-') ? -parseYuan(t.slice(1))! : parseYuan(t)!)
+    const signed = (t: string) => (t.startsWith('-') ? -yuanToCents(t.slice(1))! : yuanToCents(t)!)
     for (let i = 1; i < lines.length; i++) expect(signed(lines[i].aft_money) + signed(lines[i - 1].money)).toBe(signed(lines[i - 1].aft_money))
     expect((await balanceLines(1, monthsAgo(1))).list).toHaveLength(3)
     expect((await balanceLines(1, monthsAgo(2))).list).toEqual([])

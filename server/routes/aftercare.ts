@@ -3,13 +3,12 @@
 // refund remark (退款). Each of them settles the order in its tab, so it moves
 // on at once and the counts follow. Scoped to the session's stores like the
 // rest of the board. Follow-ups (待回访) are recorded by search.ts.
-import type { ServerResponse } from 'node:http'
-import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { trimmed, yuanToCents } from '../input.ts'
+import { fail, ok, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
+import { dateTimeText, type DeliveryEntry, type OrderRecord, type AftercareRecord, type RefundFood, type RefundRecord, type WireOrder } from '../seed/orders.ts'
 import { yuanText } from './detail.ts'
-import { orderByNo, setOrderStatus } from './orders.ts'
-import { yuanToCents } from './status.ts'
+import { anyOrderByNo, orderByNo, setOrderStatus } from './orders.ts'
 
 export const REMINDER_STATUS = 6
 export const REFUND_STATUS = 7
@@ -23,47 +22,9 @@ const MINUTE = 60_000
 
 export const REFUND_REASONS = ['商品缺漏，少了一瓶饮料', '商品破损，外包装被压坏', '送达超时，顾客不想要了', '收到的商品与描述不符', '顾客下错单，申请取消']
 
-/** The demo's refund pictures, served by `serveAftercarePicture`. */
+/** The demo's refund pictures, served under /demo-assets/refund/. */
 export const PICTURE_COUNT = 3
 const PICTURE = /^\/demo-assets\/refund\/([1-9])\.svg$/
-
-export interface RefundFood {
-  food_name: string
-  food_cents: number
-  count: number
-}
-
-export interface RefundRecord {
-  cents: number
-  create_time: string
-  reason: string
-  is_part: number
-  food: RefundFood[]
-  /** Numbers of the demo pictures, 1 to PICTURE_COUNT. */
-  pictures: number[]
-}
-
-interface Aftercare {
-  replies: { content: string; createtime: string }[]
-  refund?: RefundRecord
-  decision?: 'agree' | 'reject'
-  remarks: { complaint_remark: string; analyze: string; createtime: string }[]
-}
-
-// kept beside the records so the order's wire shape stays as the list sends it
-const records = new WeakMap<OrderRecord, Aftercare>()
-
-function aftercareOf(record: OrderRecord): Aftercare {
-  let a = records.get(record)
-  if (!a) {
-    a = { replies: [], remarks: [] }
-    records.set(record, a)
-  }
-  return a
-}
-
-/** What was recorded for this order, for tests and other screens. */
-export const aftercareRecord = (record: OrderRecord): Readonly<Aftercare> | undefined => records.get(record)
 
 const priceCents = (o: WireOrder): number => yuanToCents(o.price) ?? Math.max(0, Math.round(Number(o.price) * 100) || 0)
 
@@ -102,7 +63,7 @@ export function buildRefund(record: OrderRecord, opts: RefundOptions = {}, now =
 
 /** The order's refund record; orders of the refund tab get theirs when first asked. */
 function refundOf(record: OrderRecord): RefundRecord | undefined {
-  const a = aftercareOf(record)
+  const a = record.aftercare
   if (!a.refund && record.order.status === REFUND_STATUS) a.refund = buildRefund(record)
   return a.refund
 }
@@ -124,41 +85,37 @@ function resumeDelivery(order: WireOrder): void {
   else setOrderStatus(order, NEW_STATUS, '新订单', 0)
 }
 
-/** A text field: missing counts as empty; anything but text is refused (null). */
-const textOf = (v: unknown): string | null => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null)
-
-const replyReminder: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const replyReminder: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   if (found.order.status !== REMINDER_STATUS) return fail('该订单没有待回复的催单')
-  const content = textOf(body.content)
+  const content = trimmed(fields.content)
   if (content === null) return fail('回复内容不正确')
   if (content === '') return fail('请输入回复内容')
   if (content.length > REPLY_MAX) return fail(`回复内容不能超过${REPLY_MAX}字`)
-  aftercareOf(found).replies.push({ content, createtime: dateTimeText(Date.now()) })
+  found.aftercare.replies.push({ content, createtime: dateTimeText(Date.now()) })
   resumeDelivery(found.order)
   return ok(null, '回复成功')
 }
 
-const refundInfo: Handler = ({ body, state, session, origin }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const refundInfo: Handler = ({ fields, state, session, origin }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   const refund = refundOf(found)
   if (!refund) return fail('该订单没有退款申请')
   return ok(refundReply(refund, origin))
 }
 
-const decide: Handler = ({ body, state, session }) => {
-  const type = body.refund_type
+const decide: Handler = ({ fields, state, session }) => {
+  const type = fields.refund_type
   if (type !== 'agree' && type !== 'reject') return fail('退款处理方式不正确')
-  const found = orderByNo(state, session!, body.order_no)
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   const o = found.order
   if (o.status !== REFUND_STATUS) return fail('该订单没有退款申请')
   if (o.refund !== 1) return fail('该退款已处理')
-  const a = aftercareOf(found)
   refundOf(found)
-  a.decision = type
+  found.aftercare.decision = type
   o.refund = 0
   if (type === 'agree') {
     // refunded and closed; the shop calls the customer afterwards
@@ -170,18 +127,18 @@ const decide: Handler = ({ body, state, session }) => {
   return ok(null, '已拒绝退款')
 }
 
-const complaintNew: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const complaintNew: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   const o = found.order
   if (o.status !== REFUND_STATUS) return fail('该订单不在退款列表中')
   if (o.refund === 1) return fail('请先处理退款申请')
-  const remark = textOf(body.complaint_remark)
-  const analyze = textOf(body.analyze)
+  const remark = trimmed(fields.complaint_remark)
+  const analyze = trimmed(fields.analyze)
   if (remark === null || analyze === null) return fail('内容格式不正确')
   if (remark === '') return fail('请填写问题描述')
   if (remark.length > REMARK_MAX || analyze.length > REMARK_MAX) return fail(`内容不能超过${REMARK_MAX}字`)
-  aftercareOf(found).remarks.push({ complaint_remark: remark, analyze, createtime: dateTimeText(Date.now()) })
+  found.aftercare.remarks.push({ complaint_remark: remark, analyze, createtime: dateTimeText(Date.now()) })
   // the after-sale is settled: the order is done, with nothing more to follow up
   setOrderStatus(o, DONE_STATUS, o.state_text === '已取消' ? '已取消' : '已完成')
   o.is_survey = 1
@@ -204,27 +161,27 @@ function demoEntry(record: OrderRecord, now: number): DeliveryEntry {
 }
 
 const DEMO_STATES = ['reminder', 'refund', 'refund-decided', 'follow-up'] as const
-type DemoState = (typeof DEMO_STATES)[number]
 
 /**
  * Demo control: puts one order into an after-sale state with a fresh record,
  * so a flow can start from an order of its own. For a refund: `part`,
  * `pictures` (0 to 3) and `reason` choose what the customer sent.
  */
-const control: Handler = ({ body, state }) => {
-  const found = typeof body.order_no === 'string' ? state.orders.find((r) => r.order.order_no === body.order_no) : undefined
+const control: PublicHandler = ({ fields, state }) => {
+  const found = anyOrderByNo(state, fields.order_no)
   if (!found) return fail('订单不存在')
-  const which = body.state as DemoState
-  if (!DEMO_STATES.includes(which)) return fail(`state 必须是 ${DEMO_STATES.join(' / ')}`)
-  if (body.part !== undefined && typeof body.part !== 'boolean') return fail('part 必须是 true 或 false')
-  if (body.pictures !== undefined && !(Number.isInteger(body.pictures) && body.pictures >= 0 && body.pictures <= PICTURE_COUNT)) return fail(`pictures 必须是 0 到 ${PICTURE_COUNT}`)
-  if (body.reason !== undefined && !(typeof body.reason === 'string' && body.reason.length <= REMARK_MAX)) return fail('reason 不正确')
+  const which = DEMO_STATES.find((st) => st === fields.state)
+  if (!which) return fail(`state 必须是 ${DEMO_STATES.join(' / ')}`)
+  const { part, pictures, reason } = fields
+  if (part !== undefined && typeof part !== 'boolean') return fail('part 必须是 true 或 false')
+  if (pictures !== undefined && !(typeof pictures === 'number' && Number.isInteger(pictures) && pictures >= 0 && pictures <= PICTURE_COUNT)) return fail(`pictures 必须是 0 到 ${PICTURE_COUNT}`)
+  if (reason !== undefined && !(typeof reason === 'string' && reason.length <= REMARK_MAX)) return fail('reason 不正确')
 
   const o = found.order
   const now = Date.now()
   if (o.express.length === 0) o.express = [demoEntry(found, now)]
-  const fresh: Aftercare = { replies: [], remarks: [] }
-  records.set(found, fresh)
+  const fresh: AftercareRecord = { replies: [], remarks: [] }
+  found.aftercare = fresh
   o.refund = 0
   if (which === 'reminder') setOrderStatus(o, REMINDER_STATUS, '催单中')
   if (which === 'follow-up') {
@@ -232,7 +189,7 @@ const control: Handler = ({ body, state }) => {
     o.is_survey = 0
   }
   if (which === 'refund' || which === 'refund-decided') {
-    fresh.refund = buildRefund(found, { part: body.part, pictures: body.pictures, reason: body.reason }, now)
+    fresh.refund = buildRefund(found, { part, pictures, reason }, now)
     setOrderStatus(o, REFUND_STATUS, which === 'refund' ? '退款中' : '已取消')
     o.refund = which === 'refund' ? 1 : 0
   }
@@ -247,13 +204,10 @@ export function refundPicture(n: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#eef1f4"/><path d="M70 90l90-30 90 30v90l-90 30-90-30z" fill="${colour}"/><path d="M70 90l90 30 90-30M160 120v90" stroke="#6b705c" stroke-width="4" fill="none"/><path d="M110 75l40 40" stroke="#c1121f" stroke-width="6"/><text x="160" y="228" font-size="18" text-anchor="middle" fill="#555">退款图片 ${n}</text></svg>`
 }
 
-/** Answers the GET when the path is a refund picture; false leaves it to the other handlers. */
-export function serveAftercarePicture(path: string, res: ServerResponse): boolean {
-  if (!path.startsWith('/demo-assets/refund/')) return false
+const picture: PageHandler = ({ res, path }) => {
   const m = PICTURE.exec(path)
   const n = m ? Number(m[1]) : 0
   sendSvgPicture(res, n < 1 || n > PICTURE_COUNT ? undefined : refundPicture(n))
-  return true
 }
 
 const aftercare: RouteModule = (r) => {
@@ -261,7 +215,8 @@ const aftercare: RouteModule = (r) => {
   r.post('/api/action/order/refundInfo', refundInfo)
   r.post('/api/action/order/refund', decide)
   r.post('/api/action/order/complaintNew', complaintNew)
-  r.post('/__demo/aftercare', control, { public: true })
+  r.public('/__demo/aftercare', control)
+  r.get('/demo-assets/refund', picture, { prefix: true })
 }
 
 export default aftercare

@@ -2,11 +2,11 @@
 // user, the account's conversations, their histories, quick replies and the
 // store's answers. A customer's message reaches every open connection bound
 // to the conversation's account (order board, message centre, chat).
+import { wholeNumber } from '../input.ts'
 import { fail, ok, type Envelope, type RouteModule } from '../router.ts'
 import type { Sockets } from '../sockets.ts'
 import type { Session, State } from '../state.ts'
 import { addMessage, conversationsOf, listRow, messageProblem, type Conversation } from '../seed/chat.ts'
-import { wholeNumber } from './orders.ts'
 
 /** Open connections still bound, by client_id; closed ones are unbound on the way. */
 export function boundClients(state: State, sockets: Sockets): Map<string, number> {
@@ -42,24 +42,24 @@ function ownConversation(state: State, session: Session, cId: unknown): Conversa
 const isRefusal = (v: Conversation | Envelope): v is Envelope => 'code' in v
 
 const chat: RouteModule = (r) => {
-  r.post('/api/mt/chat/bind', ({ body, session, state, sockets }) => {
-    const clientId = body.client_id
+  r.post('/api/mt/chat/bind', ({ fields, session, state, sockets }) => {
+    const clientId = fields.client_id
     const bound = boundClients(state, sockets)
     if (typeof clientId !== 'string' || !sockets.ids().includes(clientId)) return fail('连接不存在')
-    bound.set(clientId, session!.userId)
+    bound.set(clientId, session.userId)
     return ok(null, '绑定成功')
   })
 
-  r.post('/api/mt/chat/getConversation', ({ session, state }) => ok(conversationsOf(state.chat, session!.userId).map(listRow)))
+  r.post('/api/mt/chat/getConversation', ({ session, state }) => ok(conversationsOf(state.chat, session.userId).map(listRow)))
 
-  r.post('/api/mt/chat/records', ({ body, session, state }) => {
-    const c = ownConversation(state, session!, body.c_id)
+  r.post('/api/mt/chat/records', ({ fields, session, state }) => {
+    const c = ownConversation(state, session, fields.c_id)
     if (isRefusal(c)) return c
     return ok({ user: c.user, message: c.messages.map((m) => ({ ...m })) })
   })
 
-  r.post('/api/mt/chat/read', ({ body, session, state }) => {
-    const c = ownConversation(state, session!, body.c_id)
+  r.post('/api/mt/chat/read', ({ fields, session, state }) => {
+    const c = ownConversation(state, session, fields.c_id)
     if (isRefusal(c)) return c
     c.unread = 0
     return ok(null)
@@ -67,15 +67,15 @@ const chat: RouteModule = (r) => {
 
   r.post('/api/mt/chat/quickMsg', ({ state }) => ok(state.chat.quickReplies.map((q) => ({ ...q }))))
 
-  r.post('/api/mt/chat/send', ({ body, session, state }) => {
-    const c = ownConversation(state, session!, body.c_id)
+  r.post('/api/mt/chat/send', ({ fields, session, state }) => {
+    const c = ownConversation(state, session, fields.c_id)
     if (isRefusal(c)) return c
-    const type = wholeNumber(body.type)
-    const problem = messageProblem(type, body.content)
+    const type = wholeNumber(fields.type)
+    const problem = messageProblem(type, fields.content)
     if (problem) return fail(problem)
-    const account = state.accounts.find((a) => a.user_id === session!.userId)
+    const account = state.accounts.find((a) => a.user_id === session.userId)
     // the sender's own screen shows it already: no frame goes back
-    addMessage(c, 1, type as 1 | 2, body.content as string, account?.nickname || account?.account || '', Date.now())
+    addMessage(c, 1, type as 1 | 2, fields.content as string, account?.nickname || account?.account || '', Date.now())
     return ok(null, '发送成功')
   })
 }

@@ -3,10 +3,11 @@
 // delivery, dine-in meal ready / done, and moving the order to another
 // shipping store near the customer. Scoped to the session's stores like the
 // rest of the board; status changes show up in the counts and tabs at once.
+import { blank, coordinate, wholeNumber } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
-import type { Store } from '../state.ts'
+import type { State, Store } from '../state.ts'
 import { dayText, type DeliveryEntry, type WireOrder } from '../seed/orders.ts'
-import { orderById, orderByNo, setOrderStatus, userStores, wholeNumber } from './orders.ts'
+import { orderById, orderByNo, setOrderStatus, userStores } from './orders.ts'
 
 interface Service {
   type: number
@@ -50,13 +51,12 @@ export function quoteFee(service: Service, order: WireOrder): number {
   return cents(service.baseCents + Math.round((metres * service.perKmCents) / 1000))
 }
 
-let sendSerial = 0
-function entry(service: { type: number; name: string; prefix: string }, payMoney: number, now: number, picked: boolean): DeliveryEntry {
-  sendSerial = (sendSerial + 1) % 1_000_000
+function entry(state: State, service: { type: number; name: string; prefix: string }, payMoney: number, now: number, picked: boolean): DeliveryEntry {
+  const serial = (state.serials.deliveryNo = (state.serials.deliveryNo + 1) % 1_000_000)
   const seconds = Math.floor(now / 1000)
   return {
     name: service.name,
-    send_order_no: `${service.prefix}${dayText(now).replaceAll('-', '')}${String(sendSerial).padStart(6, '0')}`,
+    send_order_no: `${service.prefix}${dayText(now).replaceAll('-', '')}${String(serial).padStart(6, '0')}`,
     pay_money: payMoney,
     tip: 0,
     type: service.type,
@@ -86,59 +86,53 @@ export function storeRiders(store: Store): OwnRider[] {
   }))
 }
 
-/** A longitude or latitude as a number, or null when it is none. */
-function coordinate(v: unknown, limit: number): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
-
 /** Made-up distance in km from the customer to a store, the same for the same place. */
 export function storeDistance(storeId: number, longitude: number, latitude: number): number {
   const salt = Math.abs(Math.round(longitude * 1000) * 31 + Math.round(latitude * 1000) * 17 + storeId * 101)
   return (5 + (salt % 75)) / 10
 }
 
-const allExpressFree: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
+const allExpressFree: Handler = ({ fields, state, session }) => {
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   if (!DISPATCHABLE.has(found.order.status)) return fail('该订单当前不能发配送')
   return ok(SERVICES.map((s) => ({ name: s.name, fee: quoteFee(s, found.order), type: s.type })))
 }
 
-const send: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
+const send: Handler = ({ fields, state, session }) => {
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!DISPATCHABLE.has(order.status)) return fail('该订单当前不能发配送')
-  const type = wholeNumber(body.type)
+  const type = wholeNumber(fields.type)
   const service = SERVICES.find((s) => s.type === type)
   if (!service) return fail('配送平台不存在')
-  const riderRaw = body.rider_id
-  const hasRider = riderRaw !== undefined && riderRaw !== null && riderRaw !== ''
+  const riderRaw = fields.rider_id
+  const hasRider = !blank(riderRaw)
   if (service.type === OWN_RIDER_TYPE && !hasRider) return fail('请选择骑手')
   if (order.status === 1 && order.express.some((e) => e.type === service.type)) return fail('该配送平台已下单')
 
   const now = Date.now()
   if (hasRider) {
-    const store = userStores(state, session!).find((s) => s.id === order.store_id)
+    const store = userStores(state, session).find((s) => s.id === order.store_id)
     const riderId = wholeNumber(riderRaw)
     const rider = store ? storeRiders(store).find((r) => r.rider_id === riderId) : undefined
     if (!rider) return fail('骑手不存在')
-    order.express = [entry(service, quoteFee(service, order), now, true), ...order.express]
+    order.express = [entry(state, service, quoteFee(service, order), now, true), ...order.express]
     setOrderStatus(order, 2, '待取货')
     return ok(null, `已指派骑手${rider.nickName}`)
   }
-  order.express = [entry(service, quoteFee(service, order), now, false), ...order.express]
+  order.express = [entry(state, service, quoteFee(service, order), now, false), ...order.express]
   setOrderStatus(order, 1, '待抢单')
   return ok(null, `已发起${service.name}`)
 }
 
-const selfExpress: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
+const selfExpress: Handler = ({ fields, state, session }) => {
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (order.status !== 0) return fail('该订单当前不能自配送')
-  order.express = [entry({ type: 0, name: '商家自配送', prefix: 'ZP' }, 0, Date.now(), true), ...order.express]
+  order.express = [entry(state, { type: 0, name: '商家自配送', prefix: 'ZP' }, 0, Date.now(), true), ...order.express]
   setOrderStatus(order, 3, '配送中')
   return ok(null, '已改为商家自配送')
 }
@@ -146,10 +140,10 @@ const selfExpress: Handler = ({ body, state, session }) => {
 /** Ignoring a delivery, the same from every tab that offers it; only the statuses it may come from differ. */
 export const ignoreFrom =
   (allowed: (status: number) => boolean): Handler =>
-  ({ body, state, session }) => {
-    const found = orderById(state, session!, body.id)
+  ({ fields, state, session }) => {
+    const found = orderById(state, session, fields.id)
     if (!found) return fail('订单不存在')
-    const remark = body.remark ?? ''
+    const remark = fields.remark ?? ''
     if (typeof remark !== 'string') return fail('忽略原因不正确')
     if (remark.length > REASON_MAX) return fail(`忽略原因不能超过${REASON_MAX}字`)
     if (!allowed(found.order.status)) return fail('该订单当前不能忽略配送')
@@ -159,11 +153,11 @@ export const ignoreFrom =
 
 const ignore = ignoreFrom((status) => status === 0)
 
-const commissionOrder: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const commissionOrder: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   const order = found.order
-  const type = wholeNumber(body.type)
+  const type = wholeNumber(fields.type)
   if (order.status !== 0) return fail('该订单当前不能操作')
   if (type === 1) {
     if (order.type !== '4') return fail('非堂食订单不能出餐')
@@ -180,30 +174,30 @@ const commissionOrder: Handler = ({ body, state, session }) => {
   return fail('操作类型不正确')
 }
 
-const storeKm: Handler = ({ body, state, session }) => {
-  const longitude = coordinate(body.longitude, 180)
-  const latitude = coordinate(body.latitude, 90)
+const storeKm: Handler = ({ fields, state, session }) => {
+  const longitude = coordinate(fields.longitude, 180)
+  const latitude = coordinate(fields.latitude, 90)
   if (longitude === null || latitude === null) return fail('位置不正确')
   let current: number | undefined
-  if (body.order_no !== undefined) {
-    const found = orderByNo(state, session!, body.order_no)
+  if (fields.order_no !== undefined) {
+    const found = orderByNo(state, session, fields.order_no)
     if (!found) return fail('订单不存在')
     current = found.order.store_id
   }
   // an order's own store is not offered as its new one
-  const stores = userStores(state, session!).filter((s) => s.id !== current)
+  const stores = userStores(state, session).filter((s) => s.id !== current)
   const rows = stores.map((s) => ({ id: s.id, store_name: s.store_name, distance: storeDistance(s.id, longitude, latitude) }))
   return ok(rows.sort((a, b) => a.distance - b.distance))
 }
 
-const changeStore: Handler = ({ body, state, session }): Envelope => {
-  const found = orderByNo(state, session!, body.order_no)
+const changeStore: Handler = ({ fields, state, session }): Envelope => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
-  if (body.store_id === undefined || body.store_id === null || body.store_id === '') return fail('请选择门店')
-  const storeId = wholeNumber(body.store_id)
-  const store = userStores(state, session!).find((s) => s.id === storeId)
+  if (blank(fields.store_id)) return fail('请选择门店')
+  const storeId = wholeNumber(fields.store_id)
+  const store = userStores(state, session).find((s) => s.id === storeId)
   if (!store) return fail('门店不存在')
-  const remark = body.remark
+  const remark = fields.remark
   if (typeof remark !== 'string' || remark.trim() === '') return fail('请选择切换原因')
   if (remark.length > REMARK_MAX) return fail('切换原因不正确')
   const order = found.order
@@ -214,9 +208,9 @@ const changeStore: Handler = ({ body, state, session }): Envelope => {
   return ok(null, '切换成功')
 }
 
-const riders: Handler = ({ body, state, session }) => {
-  const storeId = wholeNumber(body.store_id)
-  const store = userStores(state, session!).find((s) => s.id === storeId)
+const riders: Handler = ({ fields, state, session }) => {
+  const storeId = wholeNumber(fields.store_id)
+  const store = userStores(state, session).find((s) => s.id === storeId)
   if (!store) return fail('门店不存在')
   return ok(storeRiders(store), '获取成功')
 }

@@ -3,14 +3,12 @@
 // the board's in-memory orders, so a dispatch or a follow-up shows here at
 // once. Also the pictures the screen loads by GET: map tiles (a plain grid,
 // there is no internet here), rider photos and goods pictures.
-import type { ServerResponse } from 'node:http'
-import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { wholeNumber } from '../input.ts'
+import { fail, ok, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import type { State } from '../state.ts'
-import { dayText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { findOrder, orderByNo, platformLogo, userStores, wholeNumber } from './orders.ts'
-import { followUpsOf } from './search.ts'
-import { pickingOverride } from './detailActions.ts'
+import { dayText, type DeliveryEntry, type DetailOptions, type OrderRecord, type WireOrder } from '../seed/orders.ts'
+import { anyOrderByNo, findOrder, orderByNo, platformLogo, userStores } from './orders.ts'
 
 /** Where the demo stores are, and whether they pick goods for the delivery. */
 export const STORE_SITES: Record<number, { longitude: number; latitude: number; is_sf_pickup: number }> = {
@@ -31,20 +29,6 @@ const RIDERS: { name: string; phone: string | number }[] = [
   { name: '孙师傅', phone: '18612345604' },
 ]
 
-/** How a detail differs from the plain one; seeded orders vary by id, the demo control sets them. */
-export interface DetailOptions {
-  store: boolean
-  onstore: boolean
-  oldOrderNo: boolean
-  /** Replaces the order's remark in the detail. */
-  remark?: string
-  surveyRemark?: string
-  riderCoordinates: boolean
-  sendOrderNo: boolean
-  reminder: boolean
-  pickupDesc: string
-}
-
 const plain = (): DetailOptions => ({ store: true, onstore: true, oldOrderNo: false, riderCoordinates: true, sendOrderNo: true, reminder: false, pickupDesc: '' })
 
 function seeded(o: WireOrder): DetailOptions {
@@ -63,9 +47,8 @@ function seeded(o: WireOrder): DetailOptions {
   }
 }
 
-// kept beside the records, so the order's wire shape stays as the list sends it
-const controlled = new WeakMap<OrderRecord, DetailOptions>()
-const optionsOf = (r: OrderRecord): DetailOptions => controlled.get(r) ?? seeded(r.order)
+/** Seeded orders vary by id; the demo control sets an order's own. */
+const optionsOf = (r: OrderRecord): DetailOptions => r.detailOptions ?? seeded(r.order)
 
 /**
  * The detail's delivery status (0 to 6) from the board's status: the board
@@ -103,7 +86,7 @@ export function orderDetail(r: OrderRecord) {
   const o = r.order
   const opts = optionsOf(r)
   const site = STORE_SITES[o.store_id]
-  const followUps = followUpsOf(r)
+  const followUps = r.followUps
   const survey = followUps.length > 0 ? followUps[followUps.length - 1].survey_remark : opts.surveyRemark
   const reminder = o.status === 6 || opts.reminder
   const refund = o.refund === 1
@@ -136,11 +119,17 @@ export function orderDetail(r: OrderRecord) {
   }
 }
 
-/** Picking follows the delivery: sent once a rider is asked for, done once picked up. */
-export function pickingInfo(r: OrderRecord) {
+/** Picking as it follows the delivery: sent once a rider is asked for, done once picked up. */
+export function deliveryPicking(r: OrderRecord): { pickup_status: number; refund_status: number } {
   const status = deliveryStatusOf(r.order)
   const pickup = status === 0 ? 0 : status <= 2 ? 1 : status === 6 ? 4 : 2
-  return { pickup_status: pickup, refund_status: status === 6 ? 1 : 0, ...pickingOverride(r), pickup_desc: optionsOf(r).pickupDesc }
+  return { pickup_status: pickup, refund_status: status === 6 ? 1 : 0 }
+}
+
+/** The picking an action or the demo control set, else the one that follows the delivery. */
+export function pickingInfo(r: OrderRecord) {
+  const { pickup_status, refund_status } = r.picking ?? deliveryPicking(r)
+  return { pickup_status, refund_status, pickup_desc: optionsOf(r).pickupDesc }
 }
 
 export const CAMERAS: Record<number, { monitor_name: string; monitor_mac: string }[]> = {
@@ -181,33 +170,33 @@ export function riderPosition(r: OrderRecord, entry: DeliveryEntry, origin: stri
   }
 }
 
-const detail: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const detail: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   return found ? ok(orderDetail(found)) : fail('订单不存在')
 }
 
 // The detail screen reads this list as `data` itself.
-const express: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const express: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   return found ? ok(found.order.express.map((e) => ({ ...e }))) : fail('订单不存在')
 }
 
-const pickup: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const pickup: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   return found ? ok(pickingInfo(found)) : fail('订单不存在')
 }
 
-const cameras: Handler = ({ body, state, session }) => {
-  const storeId = wholeNumber(body.store_id)
-  if (storeId === null || !userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
+const cameras: Handler = ({ fields, state, session }) => {
+  const storeId = wholeNumber(fields.store_id)
+  if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
   return ok((CAMERAS[storeId] ?? []).map((c) => ({ ...c })))
 }
 
-const rider: Handler = ({ body, state, session, origin }) => {
-  const id = wholeNumber(body.id)
-  const found = id === null ? undefined : findOrder(state, session!, (r) => r.order.id === id)
+const rider: Handler = ({ fields, state, session, origin }) => {
+  const id = wholeNumber(fields.id)
+  const found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
   if (!found) return fail('订单不存在')
-  const type = wholeNumber(body.type)
+  const type = wholeNumber(fields.type)
   const entry = found.order.express.find((e) => e.type === type)
   if (!entry) return fail('暂无该配送单')
   const status = deliveryStatusOf(found.order)
@@ -222,13 +211,13 @@ const REMARK_MAX = 200
  * Demo control: puts one order in a known state for a flow that needs one.
  * Whatever it does not name is the plain detail: store, shop, rider position.
  */
-const control: Handler = ({ body, state }) => {
-  const found = typeof body.order_no === 'string' ? state.orders.find((r) => r.order.order_no === body.order_no) : undefined
+const control: PublicHandler = ({ fields, state }) => {
+  const found = anyOrderByNo(state, fields.order_no)
   if (!found) return fail('订单不存在')
   const o = found.order
   const opts = plain()
-  if (body.status !== undefined) {
-    const status = wholeNumber(body.status)
+  if (fields.status !== undefined) {
+    const status = wholeNumber(fields.status)
     if (status === null || !(status in STATE_TEXTS)) return fail('订单状态不正确')
     o.status = status
     o.state = status === 0 ? 0 : 1
@@ -237,14 +226,14 @@ const control: Handler = ({ body, state }) => {
     if (status === 0) o.express = []
     else if (o.express.length === 0) o.express = [demoEntry(o, status >= 3)]
   }
-  if (body.remark !== undefined) {
-    if (typeof body.remark !== 'string' || body.remark.length > REMARK_MAX) return fail('备注不正确')
-    o.remark = body.remark
+  if (fields.remark !== undefined) {
+    if (typeof fields.remark !== 'string' || fields.remark.length > REMARK_MAX) return fail('备注不正确')
+    o.remark = fields.remark
   }
-  if (body.rider_coordinates !== undefined) opts.riderCoordinates = body.rider_coordinates !== false
-  if (body.store !== undefined) opts.store = body.store !== false
-  if (body.old_order_no !== undefined) opts.oldOrderNo = body.old_order_no === true
-  controlled.set(found, opts)
+  if (fields.rider_coordinates !== undefined) opts.riderCoordinates = fields.rider_coordinates !== false
+  if (fields.store !== undefined) opts.store = fields.store !== false
+  if (fields.old_order_no !== undefined) opts.oldOrderNo = fields.old_order_no === true
+  found.detailOptions = opts
   return ok({ order: { ...o, express: o.express.map((e) => ({ ...e })) } })
 }
 
@@ -268,7 +257,8 @@ const detailRoutes: RouteModule = (r) => {
   r.post('/api/order/order/pickupInfo', pickup)
   r.post('/api/store/hardware/hardwareMonitor', cameras)
   r.post('/api/action/action/riderPosition', rider)
-  r.post('/__demo/order-detail', control, { public: true })
+  r.public('/__demo/order-detail', control)
+  for (const path of ['/demo-tiles', '/demo-assets/rider', '/demo-assets/goods', '/static/demo-assets']) r.get(path, picture, { prefix: true })
 }
 
 export default detailRoutes
@@ -317,9 +307,4 @@ export function detailPicture(state: State, path: string): string | undefined {
   return undefined
 }
 
-/** Answers the GET when the path is one of ours; false leaves it to the other handlers. */
-export function serveDetailPicture(state: State, path: string, res: ServerResponse): boolean {
-  if (!path.startsWith('/demo-tiles/') && !path.startsWith('/demo-assets/rider/') && !path.startsWith('/demo-assets/goods/') && !path.startsWith('/static/demo-assets/')) return false
-  sendSvgPicture(res, detailPicture(state, path))
-  return true
-}
+const picture: PageHandler = ({ res, state, path }) => sendSvgPicture(res, detailPicture(state, path))

@@ -1,14 +1,15 @@
 // The order detail screen's actions: time change, printing, door codes and
 // remote unlock, camera tokens, stock and goods replacement, picking orders,
-// and the order's logs. Everything is kept beside the in-memory orders, so an
+// and the order's logs. Everything is kept on the in-memory order records, so an
 // action shows at once in the logs.
 import { randomBytes } from 'node:crypto'
-import type { ServerResponse } from 'node:http'
-import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
+import { isRecord, list, localDateTime, text, wholeNumber, type Fields } from '../input.ts'
+import { fail, ok, type Envelope, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
-import { dateTimeText, type OrderRecord } from '../seed/orders.ts'
-import { findOrder, orderByNo, userStores, wholeNumber } from './orders.ts'
-import { followUpsOf } from './search.ts'
+import { escapeHtml, sendHtmlPage } from '../pictures.ts'
+import { dateTimeText, type OrderRecord, type PickingState } from '../seed/orders.ts'
+import { deliveryPicking } from './detail.ts'
+import { anyOrderByNo, findOrder, orderByNo, userStores } from './orders.ts'
 
 /** Which demo stores have a cloud printer and a smart lock. */
 export const STORE_DEVICES: Record<number, { printer: boolean; lock: boolean }> = {
@@ -34,205 +35,148 @@ export const STOCK: Record<number, { id: number; p_id: number; name: string; tur
 
 export const CAMERA_LIVE_PATH = '/camera-demo/camLive.html'
 
-interface PickingState {
-  pickup_status: number
-  refund_status: number
-  /** Demo control: the next return order answers this code. */
-  refundCode?: number
-  /** Demo control: answers picking actions this much later. */
-  delayMs?: number
-}
-
-interface Replaced {
-  id: number
-  user_id: number
-  order_no: string
-  type: number
-  p_id: number | ''
-  name: string
-  num: string | number
-  nickname: string
-  create_time: string
-  remark: string
-}
-
-interface Operation {
-  id: number
-  user_name: string
-  type_text: string
-  status_text: string
-  createtime: string
-  msg: string
-}
-
-interface Extras {
-  picking?: PickingState
-  replaced: Replaced[]
-  operations: Operation[]
-  noLogs: boolean
-}
-
-const extras = new WeakMap<OrderRecord, Extras>()
-let nextId = 1
-
-function extrasOf(r: OrderRecord): Extras {
-  let e = extras.get(r)
-  if (!e) {
-    e = { replaced: [], operations: [], noLogs: false }
-    extras.set(r, e)
-  }
-  return e
-}
-
-/** The picking state an action or the demo control set; undefined: the one that follows the delivery. */
-export const pickingOverride = (r: OrderRecord): { pickup_status: number; refund_status: number } | undefined => {
-  const p = extras.get(r)?.picking
-  return p ? { pickup_status: p.pickup_status, refund_status: p.refund_status } : undefined
-}
-
 /** A cancelled delivery takes its picking order with it. */
-export function cancelPicking(r: OrderRecord, nickname: string, base: { pickup_status: number; refund_status: number }): void {
-  const e = extrasOf(r)
-  e.picking = { ...(e.picking ?? base), pickup_status: 4 }
-  log(r, nickname, '取消拣货', '拣货已取消')
+export function cancelPicking(state: State, r: OrderRecord, nickname: string): void {
+  r.picking = { ...(r.picking ?? deliveryPicking(r)), pickup_status: 4 }
+  log(state, r, nickname, '取消拣货', '拣货已取消')
 }
+
+/** The record's picking state, from now on its own. */
+const ownPicking = (r: OrderRecord): PickingState => (r.picking ??= deliveryPicking(r))
 
 const nameOf = (state: State, session: Session) => {
   const a = state.accounts.find((x) => x.user_id === session.userId)
   return a?.nickname || a?.account || session.account
 }
 
-function log(r: OrderRecord, user: string, how: string, msg: string, status = '成功'): void {
-  extrasOf(r).operations.push({ id: nextId++, user_name: user, type_text: how, status_text: status, createtime: dateTimeText(Date.now()), msg })
+function log(state: State, r: OrderRecord, user: string, how: string, msg: string, status = '成功'): void {
+  r.operations.push({ id: state.serials.logId++, user_name: user, type_text: how, status_text: status, createtime: dateTimeText(Date.now()), msg })
 }
 
 const MISSING = fail('订单不存在')
 const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms))
 
-const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
-
-const editOrder: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const editOrder: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return MISSING
-  const m = typeof body.deliverytime === 'string' ? TIME.exec(body.deliverytime) : null
-  if (!m) return fail('请选择正确的预约时间')
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]))
-  if (Number.isNaN(at.getTime()) || at.getMonth() !== Number(m[2]) - 1) return fail('请选择正确的预约时间')
-  found.order.deliverytime = body.deliverytime
-  found.order.appo_time_text = `${m[2]}-${m[3]} ${m[4]}:${m[5]} 送达`
-  log(found, nameOf(state, session!), '修改预约时间', `预约时间改为 ${body.deliverytime}`)
+  const due = text(fields.deliverytime)
+  if (!localDateTime(due, { seconds: false })) return fail('请选择正确的预约时间')
+  found.order.deliverytime = due
+  found.order.appo_time_text = `${due.slice(5)} 送达`
+  log(state, found, nameOf(state, session), '修改预约时间', `预约时间改为 ${due}`)
   return ok(null, '修改成功')
 }
 
-const printOrder: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const printOrder: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return MISSING
   if (!STORE_DEVICES[found.order.store_id]?.printer) return fail('该门店未绑定云打印机')
-  log(found, nameOf(state, session!), '打印小票', '已发送到云打印机')
+  log(state, found, nameOf(state, session), '打印小票', '已发送到云打印机')
   return ok(null, '已发送打印')
 }
 
-function visitorCheck(state: State, session: Session, body: any): Envelope | { storeId: number } {
-  const storeId = wholeNumber(body.store_id)
+function visitorCheck(state: State, session: Session, fields: Fields): Envelope | { storeId: number } {
+  const storeId = wholeNumber(fields.store_id)
   if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
-  if (typeof body.phone !== 'string' || !/^1[3-9]\d{9}$/.test(body.phone)) return fail('手机号不正确')
+  if (typeof fields.phone !== 'string' || !/^1[3-9]\d{9}$/.test(fields.phone)) return fail('手机号不正确')
   if (!STORE_DEVICES[storeId]?.lock) return fail('该门店未安装智能锁')
   return { storeId }
 }
 
-const createPassword: Handler = ({ body, state, session }) => {
-  const checked = visitorCheck(state, session!, body)
+const createPassword: Handler = ({ fields, state, session }) => {
+  const checked = visitorCheck(state, session, fields)
   if ('code' in checked) return checked
   const code = String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000))
   return ok(code, '密码已生成')
 }
 
-const remoteUnlock: Handler = ({ body, state, session }) => {
-  const checked = visitorCheck(state, session!, body)
+const remoteUnlock: Handler = ({ fields, state, session }) => {
+  const checked = visitorCheck(state, session, fields)
   return 'code' in checked ? checked : ok(null, '开锁成功，门已打开')
 }
 
-const accessToken: Handler = ({ body }) => {
-  if (typeof body.deviceSn !== 'string' || body.deviceSn === '') return fail('设备序列号不能为空')
+const accessToken: Handler = ({ fields }) => {
+  if (typeof fields.deviceSn !== 'string' || fields.deviceSn === '') return fail('设备序列号不能为空')
   return ok(`at.${randomBytes(16).toString('hex')}`)
 }
 
-const stockList: Handler = ({ body, state, session }) => {
-  const storeId = wholeNumber(body.store_id)
-  if (storeId === null || !userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
+const stockList: Handler = ({ fields, state, session }) => {
+  const storeId = wholeNumber(fields.store_id)
+  if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
   return ok({ list: (STOCK[storeId] ?? []).map((s) => ({ ...s })) })
 }
 
-const replaceProduct: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+/** A replacement line the customer named; lines without a name are left out. */
+const namedLine = (l: unknown): l is Fields & { name: string } => isRecord(l) && typeof l.name === 'string' && l.name.trim() !== ''
+
+const replaceProduct: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return MISSING
-  const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
+  const remark = text(fields.remark).trim()
   if (remark === '') return fail('请填写换货备注')
-  if (!Array.isArray(body.original) || body.original.length !== 1 || !Array.isArray(body.replacement)) return fail('换货内容不正确')
-  const lines = body.replacement.filter((l: any) => l && typeof l.name === 'string' && l.name.trim() !== '')
+  const original = list(fields.original)
+  const replacement = list(fields.replacement)
+  if (!original || original.length !== 1 || !replacement) return fail('换货内容不正确')
+  const lines = replacement.filter(namedLine)
   if (lines.length === 0) return fail('请填写替换菜品')
   if (lines.length > 50) return fail('替换菜品过多')
-  const nickname = nameOf(state, session!)
+  const nickname = nameOf(state, session)
   const at = dateTimeText(Date.now())
   const stock = STOCK[found.order.store_id] ?? []
   for (const l of lines) {
     const product = stock.find((s) => s.p_id === wholeNumber(l.id))
-    extrasOf(found).replaced.push({
-      id: nextId++,
-      user_id: session!.userId,
+    found.replaced.push({
+      id: state.serials.logId++,
+      user_id: session.userId,
       order_no: found.order.order_no,
       type: product ? 1 : 2,
       p_id: product ? product.p_id : '',
-      name: String(l.name).slice(0, 100),
+      name: l.name.slice(0, 100),
       num: typeof l.num === 'number' || typeof l.num === 'string' ? l.num : '',
       nickname,
       create_time: at,
       remark: remark.slice(0, 100),
     })
   }
-  log(found, nickname, '替换菜品', `${String(body.original[0]?.name ?? '')} 替换为 ${lines.map((l: any) => l.name).join('、')}`)
+  const was = isRecord(original[0]) ? String(original[0].name ?? '') : ''
+  log(state, found, nickname, '替换菜品', `${was} 替换为 ${lines.map((l) => l.name).join('、')}`)
   return ok(null, '换货成功')
 }
 
-const pickupProducts: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const pickupProducts: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   return found ? ok(found.goods.map((g) => ({ id: g.id, name: g.cope_name || g.name, num: g.num }))) : MISSING
 }
 
-type Base = (r: OrderRecord) => { pickup_status: number; refund_status: number }
-
-function pickingAction(base: Base, act: (p: PickingState, r: OrderRecord, user: string) => Envelope): Handler {
-  return async ({ body, state, session }) => {
-    const found = orderByNo(state, session!, body.order_no)
+function pickingAction(act: (state: State, p: PickingState, r: OrderRecord, user: string) => Envelope): Handler {
+  return async ({ fields, state, session }) => {
+    const found = orderByNo(state, session, fields.order_no)
     if (!found) return MISSING
-    const e = extrasOf(found)
-    const p = (e.picking ??= { ...base(found) })
+    const p = ownPicking(found)
     if (p.delayMs) await sleep(p.delayMs)
-    return act(p, found, nameOf(state, session!))
+    return act(state, p, found, nameOf(state, session))
   }
 }
 
-const sendPickup = (base: Base) =>
-  pickingAction(base, (p, r, user) => {
-    if (p.pickup_status === 1 || p.pickup_status === 2) return fail('拣货单已发送')
-    p.pickup_status = 1
-    log(r, user, '发拣货单', '拣货单已发送')
-    return ok(null, '拣货单已发送')
-  })
+const sendPickup = pickingAction((state, p, r, user) => {
+  if (p.pickup_status === 1 || p.pickup_status === 2) return fail('拣货单已发送')
+  p.pickup_status = 1
+  log(state, r, user, '发拣货单', '拣货单已发送')
+  return ok(null, '拣货单已发送')
+})
 
-const refundToWarehouse = (base: Base) =>
-  pickingAction(base, (p, r, user) => {
-    if (p.refundCode !== undefined) {
-      const code = p.refundCode
-      delete p.refundCode
-      return { code, msg: '仓库系统繁忙', data: null }
-    }
-    if (p.pickup_status !== 2) return fail('拣货未完成，不能退货')
-    if (p.refund_status !== 0) return fail('退货单已发送')
-    p.refund_status = 1
-    log(r, user, '发退货单', '退货单已发送')
-    return ok(null, '退货单已发送')
-  })
+const refundToWarehouse = pickingAction((state, p, r, user) => {
+  if (p.refundCode !== undefined) {
+    const code = p.refundCode
+    delete p.refundCode
+    return { code, msg: '仓库系统繁忙', data: null }
+  }
+  if (p.pickup_status !== 2) return fail('拣货未完成，不能退货')
+  if (p.refund_status !== 0) return fail('退货单已发送')
+  p.refund_status = 1
+  log(state, r, user, '发退货单', '退货单已发送')
+  return ok(null, '退货单已发送')
+})
 
 // Logs ---------------------------------------------------------------
 
@@ -270,7 +214,7 @@ function deliveryLog(r: OrderRecord) {
 }
 
 function operationLog(r: OrderRecord) {
-  const follow = followUpsOf(r).map((f, i) => ({
+  const follow = r.followUps.map((f, i) => ({
     id: 900000 + i,
     user_name: '店长',
     type_text: f.type === 2 ? '客诉记录' : '回访记录',
@@ -278,7 +222,7 @@ function operationLog(r: OrderRecord) {
     createtime: f.createtime,
     msg: f.survey_remark,
   }))
-  return [{ id: r.order.id * 100, user_name: '系统', type_text: '接单', status_text: '成功', createtime: dateTimeText(r.createdAt), msg: '自动接单' }, ...follow, ...extrasOf(r).operations]
+  return [{ id: r.order.id * 100, user_name: '系统', type_text: '接单', status_text: '成功', createtime: dateTimeText(r.createdAt), msg: '自动接单' }, ...follow, ...r.operations]
 }
 
 function statusLog(r: OrderRecord) {
@@ -308,72 +252,61 @@ function storeChangeLog(r: OrderRecord) {
 }
 
 function logRoute(pick: (r: OrderRecord) => unknown[], key: 'order_no' | 'order_id' = 'order_no'): Handler {
-  return ({ body, state, session }) => {
+  return ({ fields, state, session }) => {
     let found: OrderRecord | undefined
     if (key === 'order_id') {
-      const id = wholeNumber(body.order_id)
-      found = id === null ? undefined : findOrder(state, session!, (r) => r.order.id === id)
-    } else found = orderByNo(state, session!, body.order_no)
+      const id = wholeNumber(fields.order_id)
+      found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
+    } else found = orderByNo(state, session, fields.order_no)
     if (!found) return MISSING
-    return ok(extrasOf(found).noLogs ? [] : pick(found))
+    return ok(found.noLogs ? [] : pick(found))
   }
 }
 
 /** The stand-in live view: shows the serial it was opened with, as text. */
-export function serveCameraLive(path: string, url: URL, res: ServerResponse): boolean {
-  if (path !== CAMERA_LIVE_PATH) return false
-  const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const cameraLive: PageHandler = ({ res, url }) => {
   const sn = url.searchParams.get('deviceSn') ?? ''
   const token = url.searchParams.get('accessToken') ?? ''
-  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p><p data-role="serial">${esc(sn)}</p><p>${token ? '已授权' : '未授权'}</p></body>`
-  res.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'x-content-type-options': 'nosniff',
-  })
-  res.end(body)
-  return true
+  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p><p data-role="serial">${escapeHtml(sn)}</p><p>${token ? '已授权' : '未授权'}</p></body>`
+  sendHtmlPage(res, body)
 }
 
-export function detailActionRoutes(base: Base): RouteModule {
-  return (r) => {
-    r.post('/api/action/order/editOrder', editOrder)
-    r.post('/api/order/action/printOrder', printOrder)
-    r.post('/api/store/lock/createPassword', createPassword)
-    r.post('/api/device/device/remoteUnlock', remoteUnlock)
-    r.post('/api/store/monitor/getAccessToken', accessToken)
-    r.post('/api/store/index/stockList', stockList)
-    r.post('/api/action/order/replaceProduct', replaceProduct)
-    r.post('/api/order/order/pickupProductList', pickupProducts)
-    r.post('/api/order/order/sendPickup', sendPickup(base))
-    r.post('/api/order/order/refundToWarehouse', refundToWarehouse(base))
-    r.post('/api/action/info/sendLog', logRoute(deliveryLog))
-    r.post('/api/action/Info/operationLog', logRoute(operationLog, 'order_id'))
-    r.post('/api/action/Info/statusLog', logRoute(statusLog))
-    r.post('/api/action/Info/replaceLog', logRoute((rec) => extrasOf(rec).replaced.map((x) => ({ ...x }))))
-    r.post('/api/action/Info/backLog', logRoute(backLog))
-    r.post('/api/action/Info/storeChangeLog', logRoute(storeChangeLog))
-
-    // Demo control: picking state, a slow or refused action, an order without logs.
-    r.post(
-      '/__demo/picking',
-      ({ body, state }) => {
-        const found = typeof body.order_no === 'string' ? state.orders.find((rec) => rec.order.order_no === body.order_no) : undefined
-        if (!found) return MISSING
-        const e = extrasOf(found)
-        const p = (e.picking ??= { ...base(found) })
-        const pick = wholeNumber(body.pickup_status)
-        const refund = wholeNumber(body.refund_status)
-        if (pick !== null) p.pickup_status = pick
-        if (refund !== null) p.refund_status = refund
-        const code = wholeNumber(body.refund_code)
-        if (code !== null) p.refundCode = code
-        const delay = wholeNumber(body.delay_ms)
-        if (delay !== null) p.delayMs = Math.min(delay, 10_000)
-        if (body.no_logs !== undefined) e.noLogs = body.no_logs === true
-        return ok({ pickup_status: p.pickup_status, refund_status: p.refund_status })
-      },
-      { public: true },
-    )
-  }
+/** Demo control: picking state, a slow or refused action, an order without logs. */
+const pickingControl: PublicHandler = ({ fields, state }) => {
+  const found = anyOrderByNo(state, fields.order_no)
+  if (!found) return MISSING
+  const p = ownPicking(found)
+  const pick = wholeNumber(fields.pickup_status)
+  const refund = wholeNumber(fields.refund_status)
+  if (pick !== null) p.pickup_status = pick
+  if (refund !== null) p.refund_status = refund
+  const code = wholeNumber(fields.refund_code)
+  if (code !== null) p.refundCode = code
+  const delay = wholeNumber(fields.delay_ms)
+  if (delay !== null) p.delayMs = Math.min(delay, 10_000)
+  if (fields.no_logs !== undefined) found.noLogs = fields.no_logs === true
+  return ok({ pickup_status: p.pickup_status, refund_status: p.refund_status })
 }
+
+const detailActions: RouteModule = (r) => {
+  r.post('/api/action/order/editOrder', editOrder)
+  r.post('/api/order/action/printOrder', printOrder)
+  r.post('/api/store/lock/createPassword', createPassword)
+  r.post('/api/device/device/remoteUnlock', remoteUnlock)
+  r.post('/api/store/monitor/getAccessToken', accessToken)
+  r.post('/api/store/index/stockList', stockList)
+  r.post('/api/action/order/replaceProduct', replaceProduct)
+  r.post('/api/order/order/pickupProductList', pickupProducts)
+  r.post('/api/order/order/sendPickup', sendPickup)
+  r.post('/api/order/order/refundToWarehouse', refundToWarehouse)
+  r.post('/api/action/info/sendLog', logRoute(deliveryLog))
+  r.post('/api/action/Info/operationLog', logRoute(operationLog, 'order_id'))
+  r.post('/api/action/Info/statusLog', logRoute(statusLog))
+  r.post('/api/action/Info/replaceLog', logRoute((rec) => rec.replaced.map((x) => ({ ...x }))))
+  r.post('/api/action/Info/backLog', logRoute(backLog))
+  r.post('/api/action/Info/storeChangeLog', logRoute(storeChangeLog))
+  r.public('/__demo/picking', pickingControl)
+  r.get(CAMERA_LIVE_PATH, cameraLive)
+}
+
+export default detailActions

@@ -6,8 +6,8 @@ import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
 import demo from './demo.ts'
-import detail, { pickingInfo } from './detail.ts'
-import { detailActionRoutes } from './detailActions.ts'
+import detail from './detail.ts'
+import detailActions from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
@@ -17,6 +17,7 @@ import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
+import standIns from './standIns.ts'
 import status from './status.ts'
 import stores from './stores.ts'
 import system from './system.ts'
@@ -24,7 +25,29 @@ import upload from './upload.ts'
 import user from './user.ts'
 import wallet from './wallet.ts'
 
-export const routeModules: RouteModule[] = [user, system, upload, demo, orders, chat, chatDemo, orderDemo, search, delivery, status, detail, manualOrders, profile, notices, stores, shopSpaces, coupons, dispatchSettings, platformShops]
-routeModules.push(detailActionRoutes(pickingInfo))
-routeModules.push(aftercare)
-routeModules.push(wallet)
+export const routeModules: RouteModule[] = [
+  user,
+  system,
+  upload,
+  demo,
+  orders,
+  chat,
+  chatDemo,
+  orderDemo,
+  search,
+  delivery,
+  status,
+  detail,
+  detailActions,
+  manualOrders,
+  profile,
+  notices,
+  stores,
+  shopSpaces,
+  coupons,
+  dispatchSettings,
+  platformShops,
+  aftercare,
+  standIns,
+  wallet,
+]

@@ -1,49 +1,28 @@
 // Orders made by hand on the phone: the platforms and platform shops to
 // choose from, the goods names of a store, and the create call of the manual
 // and copied order forms. A created order joins 新订单 like any new order.
+import { blank, coordinate, isRecord, localDateTime, textOrNumber, unset, wholeNumber, yuanToCents } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import { dateTimeText, dayText, logoPath, type GoodsLine, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { MAX_ORDERS } from './orderDemo.ts'
-import { findOrder, userStores, wholeNumber } from './orders.ts'
+import { findOrder, userStores } from './orders.ts'
 
-const MONEY = /^(\d{1,7})(?:\.(\d{1,2}))?$/
-const APPOINTMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
 const MAX_LINES = 100
 const MAX_TEXT = 200
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Cents of a yuan amount (text or number, at most two decimals); '' is 0; null when it is no amount. */
-export function parseCents(v: unknown): number | null {
-  if (v === '' || v === undefined || v === null) return 0
-  const m = MONEY.exec(text(v).trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
+export const parseCents = (v: unknown): number | null => (blank(v) ? 0 : yuanToCents(v))
 
 /** The wire shows yuan; the one division happens here, on a whole number of cents. */
 export const yuan = (cents: number): number => cents / 100
 
 /** Local time of "YYYY-MM-DD HH:mm[:ss]", null for '' and undefined when it is no time. */
 export function parseAppointment(v: unknown): Date | null | undefined {
-  const s = text(v).trim()
-  if (s === '') return null
-  const m = APPOINTMENT.exec(s)
-  if (!m) return undefined
-  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, se)
-  // rejects 2026-02-30 and 25:00, which Date would roll over
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return undefined
-  return date
-}
-
-const coordinate = (v: unknown, limit: number): number | null => {
-  const s = text(v).trim()
-  if (s === '') return null
-  const n = Number(s)
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+  const s = textOrNumber(v).trim()
+  return s === '' ? null : (localDateTime(s) ?? undefined)
 }
 
 export interface HandMadeOrder {
@@ -77,7 +56,7 @@ export function addHandMadeOrder(state: State, input: HandMadeOrder, now = Date.
   const record = factory.newOrder(input.storeId, now)
   const due = input.appointment
   const dueText = due ? `${dayText(due.getTime())} ${pad(due.getHours())}:${pad(due.getMinutes())}` : record.order.deliverytime
-  const fields: Partial<WireOrder> = {
+  const wire: Partial<WireOrder> = {
     order_no: `${dayText(now).replaceAll('-', '')}${input.platform.id}${String(record.order.id).padStart(6, '0')}`,
     image: input.platform.image,
     platform_id: input.platform.id,
@@ -103,7 +82,7 @@ export function addHandMadeOrder(state: State, input: HandMadeOrder, now = Date.
     system_message_num: 0,
     express: [],
   }
-  Object.assign(record.order, fields)
+  Object.assign(record.order, wire)
   record.goods = input.goods
   record.messages = []
   state.orders.unshift(record)
@@ -126,31 +105,31 @@ function goodsNames(state: State): string[] {
 
 const orderPlatform: Handler = ({ state }) => ok(platformsOf(state).map(({ id, name }) => ({ id, name })))
 
-const onStore: Handler = ({ body, state, session }) => {
-  const platformId = wholeNumber(body.platform_id)
+const onStore: Handler = ({ fields, state, session }) => {
+  const platformId = wholeNumber(fields.platform_id)
   if (platformId === null) return fail('平台参数不正确')
-  return ok(shopsOf(state, session!, platformId).map(({ on_store_id, on_store_name }) => ({ on_store_id, on_store_name })))
+  return ok(shopsOf(state, session, platformId).map(({ on_store_id, on_store_name }) => ({ on_store_id, on_store_name })))
 }
 
-const goods: Handler = ({ body, state, session }) => {
-  const storeId = wholeNumber(body.store_id)
+const goods: Handler = ({ fields, state, session }) => {
+  const storeId = wholeNumber(fields.store_id)
   if (storeId === null) return fail('请选择发货门店')
-  if (!userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
+  if (!userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
   return ok(goodsNames(state))
 }
 
 /** The goods lines of the request, or a refusal. Lines without a name are left out. */
 function goodsLines(state: State, food: unknown): GoodsLine[] | string {
-  if (food === undefined || food === '') return []
+  if (unset(food)) return []
   if (!Array.isArray(food) || food.length > MAX_LINES) return '菜品格式不正确'
   const catalogue = state.orderSeed?.goods ?? []
   const lines: GoodsLine[] = []
   for (const raw of food) {
-    if (!raw || typeof raw !== 'object') return '菜品格式不正确'
-    const line = raw as Record<string, unknown>
-    const name = (text(line.cope_name) || text(line.name)).trim()
+    if (!isRecord(raw)) return '菜品格式不正确'
+    const line = raw
+    const name = (textOrNumber(line.cope_name) || textOrNumber(line.name)).trim()
     if (!name) continue
-    const numText = text(line.num).trim()
+    const numText = textOrNumber(line.num).trim()
     const num = numText === '' ? 1 : wholeNumber(numText)
     if (num === null || num < 1 || num > 999) return `菜品数量不正确：${name}`
     const known = catalogue.find((g) => g.name === name)
@@ -160,7 +139,7 @@ function goodsLines(state: State, food: unknown): GoodsLine[] | string {
       cope_name: name,
       num,
       stock: wholeNumber(line.stock) ?? known?.stock ?? 0,
-      image: text(line.image),
+      image: textOrNumber(line.image),
       type: wholeNumber(line.type) ?? 1,
     }
     const zone = line.freezer_type ?? known?.freezer_type
@@ -170,43 +149,43 @@ function goodsLines(state: State, food: unknown): GoodsLine[] | string {
   return lines
 }
 
-const createOrder: Handler = ({ body, state, session }) => {
-  const storeId = body.store_id === undefined || body.store_id === '' ? null : wholeNumber(body.store_id)
+const createOrder: Handler = ({ fields, state, session }) => {
+  const storeId = unset(fields.store_id) ? null : wholeNumber(fields.store_id)
   if (storeId === null) return fail('请选择发货门店')
-  if (!userStores(state, session!).some((s) => s.id === storeId)) return fail('门店不存在')
-  const platformId = wholeNumber(body.platform_id)
+  if (!userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
+  const platformId = wholeNumber(fields.platform_id)
   const platform = platformsOf(state).find((p) => p.id === platformId)
   if (!platform) return fail('请选择平台')
-  const remark = text(body.cope_remark).trim()
+  const remark = textOrNumber(fields.cope_remark).trim()
   if (!remark) return fail('请填写创建备注')
 
   let shop: { on_store_id: number; on_store_name: string } | undefined
-  if (body.on_store_id !== undefined && body.on_store_id !== '') {
-    const shopId = wholeNumber(body.on_store_id)
-    shop = shopsOf(state, session!, platform.id).find((s) => s.on_store_id === shopId)
+  if (!unset(fields.on_store_id)) {
+    const shopId = wholeNumber(fields.on_store_id)
+    shop = shopsOf(state, session, platform.id).find((s) => s.on_store_id === shopId)
     if (!shop) return fail('平台门店不存在')
   } else {
     // no shop chosen: the shipping store's own shop on that platform, if any
-    shop = shopsOf(state, session!, platform.id).find((s) => s.store_id === storeId)
+    shop = shopsOf(state, session, platform.id).find((s) => s.store_id === storeId)
   }
 
   let source: OrderRecord | undefined
-  if (body.order_no !== undefined) {
-    source = typeof body.order_no === 'string' && body.order_no ? findOrder(state, session!, (r) => r.order.order_no === body.order_no) : undefined
+  if (fields.order_no !== undefined) {
+    source = typeof fields.order_no === 'string' && fields.order_no ? findOrder(state, session, (r) => r.order.order_no === fields.order_no) : undefined
     if (!source) return fail('原订单不存在')
   }
 
-  const priceCents = parseCents(body.price)
+  const priceCents = parseCents(fields.price)
   if (priceCents === null) return fail('订单实付金额不正确')
-  const receiveCents = body.receive_cent === '' || body.receive_cent === undefined ? priceCents : parseCents(body.receive_cent)
+  const receiveCents = unset(fields.receive_cent) ? priceCents : parseCents(fields.receive_cent)
   if (receiveCents === null) return fail('预计收入不正确')
-  const appointment = parseAppointment(body.appo_time)
+  const appointment = parseAppointment(fields.appo_time)
   if (appointment === undefined) return fail('预约时间格式不正确')
-  const lines = goodsLines(state, body.food)
+  const lines = goodsLines(state, fields.food)
   if (typeof lines === 'string') return fail(lines)
-  const fields = ['username', 'phone', 'address', 'address_detail', 'remark'].map((k) => text(body[k]))
-  if (fields.some((f) => f.length > MAX_TEXT)) return fail('填写内容过长')
-  const [username, phone, place, door, orderRemark] = fields
+  const texts = ['username', 'phone', 'address', 'address_detail', 'remark'].map((k) => textOrNumber(fields[k]))
+  if (texts.some((f) => f.length > MAX_TEXT)) return fail('填写内容过长')
+  const [username, phone, place, door, orderRemark] = texts
 
   const made = addHandMadeOrder(state, {
     storeId,
@@ -217,8 +196,8 @@ const createOrder: Handler = ({ body, state, session }) => {
     phone,
     place,
     door,
-    longitude: coordinate(body.longitude, 180),
-    latitude: coordinate(body.latitude, 90),
+    longitude: coordinate(fields.longitude, 180),
+    latitude: coordinate(fields.latitude, 90),
     remark: orderRemark,
     priceCents,
     receiveCents,

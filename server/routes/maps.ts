@@ -3,7 +3,7 @@
 // gentle curve from origin to destination, 30% longer than the crow flies.
 // Also a place search by keywords over a few seeded places, and a reverse
 // geocoder naming any point with a made-up Shenzhen address.
-import { DEFAULT_SEED_DIR, readSeed } from '../state.ts'
+import type { Place } from '../state.ts'
 
 export type RouteKind = 'driving' | 'riding'
 
@@ -15,13 +15,6 @@ const EARTH_RADIUS_M = 6_371_000
 export interface LngLat {
   lng: number
   lat: number
-}
-
-export interface Place {
-  name: string
-  address: string
-  /** "lng,lat" */
-  location: string
 }
 
 export interface MapsReply {
@@ -45,10 +38,9 @@ export function reverseGeocode(at: LngLat): NonNullable<MapsReply['regeocode']> 
 }
 
 const MAX_KEYWORDS = 80
-let places: Place[] | undefined
 
 /** Places whose name or address holds every blank-separated keyword. */
-export function searchPlaces(keywords: string, all: readonly Place[] = (places ??= readSeed<Place[]>(DEFAULT_SEED_DIR, 'places.json'))): Place[] {
+export function searchPlaces(keywords: string, all: readonly Place[]): Place[] {
   const words = keywords.trim().split(/\s+/).filter(Boolean)
   return all.filter((p) => words.every((w) => p.name.includes(w) || p.address.includes(w)))
 }
@@ -100,12 +92,12 @@ export function planRoute(kind: RouteKind, from: LngLat, to: LngLat): NonNullabl
 }
 
 /** Answer for GET /maps/...; undefined when the path is not a service of ours. */
-export function mapsReply(url: URL, key: string): MapsReply | undefined {
+export function mapsReply(url: URL, key: string, places: readonly Place[]): MapsReply | undefined {
   if (url.pathname === '/maps/place/search') {
     if (url.searchParams.get('key') !== key) return { status: '0', info: 'INVALID_KEY' }
     const keywords = (url.searchParams.get('keywords') ?? '').trim()
     if (!keywords || keywords.length > MAX_KEYWORDS) return { status: '0', info: 'INVALID_PARAMS' }
-    const pois = searchPlaces(keywords)
+    const pois = searchPlaces(keywords, places)
     return { status: '1', info: 'OK', count: String(pois.length), pois }
   }
   if (url.pathname === '/maps/geocode/reverse') {

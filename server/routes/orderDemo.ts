@@ -1,12 +1,12 @@
 // Demo-only life on the order board: customer chat frames on the live socket
 // and new orders with their push, on demand or on a timer.
+import { unset, wholeNumber } from '../input.ts'
 import { fail, ok, type RouteModule } from '../router.ts'
 import type { DemoPushes } from '../demoHost.ts'
 import type { Sockets } from '../sockets.ts'
 import type { State } from '../state.ts'
 import { boundClients } from './chat.ts'
 import { randomWrite } from './chatDemo.ts'
-import { wholeNumber } from './orders.ts'
 
 /** New orders stop here, so a timer or a loop of triggers cannot fill the memory. */
 export const MAX_ORDERS = 2000
@@ -70,32 +70,24 @@ export function startOrderDemo(ctx: OrderDemoContext, every: { chat: number; ord
 }
 
 const orderDemo: RouteModule = (r) => {
-  r.post(
-    '/__demo/chat',
-    (ctx) => {
-      const { client_id: clientId = '', msg_source: rawSource = 2 } = ctx.body ?? {}
-      if (typeof clientId !== 'string') return fail('client_id 不正确')
-      const source = wholeNumber(rawSource)
-      if (source !== 1 && source !== 2) return fail('msg_source 必须是 1 或 2')
-      return ok({ delivered: sendChat(ctx, clientId, source) })
-    },
-    { public: true },
-  )
-  r.post(
-    '/__demo/new-order',
-    (ctx) => {
-      const { cid = '', store_id: rawStore, type: rawType = '' } = ctx.body ?? {}
-      const type = typeof rawType === 'number' ? String(rawType) : rawType
-      if (typeof cid !== 'string' || (cid !== '' && !CID.test(cid))) return fail('cid 不正确')
-      if (!['', '1', '2', '3', '4'].includes(type)) return fail('type 必须是 "1" 到 "4"')
-      const storeId = rawStore === undefined || rawStore === '' ? undefined : wholeNumber(rawStore)
-      if (storeId === null) return fail('门店不存在')
-      // 0, like everywhere else, means no particular store
-      const made = createDemoOrder(ctx, storeId || undefined, cid, type || undefined)
-      return typeof made === 'string' ? fail(made) : ok(made)
-    },
-    { public: true },
-  )
+  r.public('/__demo/chat', (ctx) => {
+    const { client_id: clientId = '', msg_source: rawSource = 2 } = ctx.fields
+    if (typeof clientId !== 'string') return fail('client_id 不正确')
+    const source = wholeNumber(rawSource)
+    if (source !== 1 && source !== 2) return fail('msg_source 必须是 1 或 2')
+    return ok({ delivered: sendChat(ctx, clientId, source) })
+  })
+  r.public('/__demo/new-order', (ctx) => {
+    const { cid = '', store_id: rawStore, type: rawType = '' } = ctx.fields
+    const type = typeof rawType === 'number' ? String(rawType) : rawType
+    if (typeof cid !== 'string' || (cid !== '' && !CID.test(cid))) return fail('cid 不正确')
+    if (typeof type !== 'string' || !['', '1', '2', '3', '4'].includes(type)) return fail('type 必须是 "1" 到 "4"')
+    const storeId = unset(rawStore) ? undefined : wholeNumber(rawStore)
+    if (storeId === null) return fail('门店不存在')
+    // 0, like everywhere else, means no particular store
+    const made = createDemoOrder(ctx, storeId || undefined, cid, type || undefined)
+    return typeof made === 'string' ? fail(made) : ok(made)
+  })
 }
 
 export default orderDemo

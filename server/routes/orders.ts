@@ -1,8 +1,10 @@
 // The order board: counts per status tab, one page of a tab, the user's
 // stores, today's figures, and one order's goods, messages and follow star.
 // Everything is scoped to the stores of the session's account, whatever
-// user_id the body names.
-import { fail, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
+// user_id the fields names.
+import { unset, wholeNumber } from '../input.ts'
+import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
+import { sendSvgPicture } from '../pictures.ts'
 import type { Session, State, Store } from '../state.ts'
 import { dayText, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 
@@ -17,19 +19,12 @@ const MAX_PAGE = 100_000
 /** An order counts on a status tab; the follow-up tab keeps only the orders whose follow-up is still due. */
 const onStatus = (o: OrderRecord['order'], status: number): boolean => o.status === status && (status !== TAB_STATUS.is_survey || o.is_survey === 0)
 
-/** A whole number from a number or a text of digits; null otherwise. */
-export function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v)
-  return null
-}
-
 export const userStores = (state: State, session: Session): Store[] =>
   state.accounts.find((a) => a.user_id === session.userId)?.stores ?? []
 
 /** The session's orders for store_id (0 or missing = all its stores), or a refusal. */
 function scoped(state: State, session: Session, storeIdField: unknown): OrderRecord[] | Envelope {
-  const storeId = storeIdField === undefined || storeIdField === '' ? 0 : wholeNumber(storeIdField)
+  const storeId = unset(storeIdField) ? 0 : wholeNumber(storeIdField)
   if (storeId === null) return fail('门店参数不正确')
   const ids = userStores(state, session).map((s) => s.id)
   if (storeId !== 0 && !ids.includes(storeId)) return fail('门店不存在')
@@ -52,34 +47,38 @@ export const orderById = (state: State, session: Session, raw: unknown): OrderRe
 export const orderByNo = (state: State, session: Session, raw: unknown): OrderRecord | undefined =>
   typeof raw === 'string' && raw !== '' ? findOrder(state, session, (r) => r.order.order_no === raw) : undefined
 
+/** Any account's order with that number, for the demo controls (they take no session). */
+export const anyOrderByNo = (state: State, raw: unknown): OrderRecord | undefined =>
+  typeof raw === 'string' && raw !== '' ? state.orders.find((r) => r.order.order_no === raw) : undefined
+
 export function setOrderStatus(order: WireOrder, status: number, stateText: string, state = 1): void {
   order.status = status
   order.state = state
   order.state_text = stateText
 }
 
-const orderStatusNum: Handler = ({ body, state, session }) => {
-  const orders = scoped(state, session!, body.store_id)
+const orderStatusNum: Handler = ({ fields, state, session }) => {
+  const orders = scoped(state, session, fields.store_id)
   if (!Array.isArray(orders)) return orders
   const counts = Object.fromEntries(Object.entries(TAB_STATUS).map(([key, status]) => [key, orders.filter((r) => onStatus(r.order, status)).length]))
   return ok(counts)
 }
 
-const orderList: Handler = ({ body, state, session }) => {
-  const orders = scoped(state, session!, body.store_id)
+const orderList: Handler = ({ fields, state, session }) => {
+  const orders = scoped(state, session, fields.store_id)
   if (!Array.isArray(orders)) return orders
   // the search page sends an empty status for "any"
-  const status = body.status === undefined || body.status === '' ? null : wholeNumber(body.status)
-  if (status === null && body.status !== undefined && body.status !== '') return fail('订单状态不正确')
-  const page = body.page === undefined ? 1 : wholeNumber(body.page)
+  const status = unset(fields.status) ? null : wholeNumber(fields.status)
+  if (status === null && !unset(fields.status)) return fail('订单状态不正确')
+  const page = fields.page === undefined ? 1 : wholeNumber(fields.page)
   if (page === null || page < 1 || page > MAX_PAGE) return fail('页码不正确')
-  if (body.search !== undefined && typeof body.search !== 'string') return fail('搜索内容不正确')
-  const search = (body.search ?? '').trim()
-  const date = body.date ?? ''
+  if (fields.search !== undefined && typeof fields.search !== 'string') return fail('搜索内容不正确')
+  const search = (fields.search ?? '').trim()
+  const date = fields.date ?? ''
   if (date !== '' && !(typeof date === 'string' && DATE.test(date))) return fail('日期格式不正确')
   // the order search's source chip; empty = any platform
-  const platform = body.platform_id === undefined || body.platform_id === '' ? null : wholeNumber(body.platform_id)
-  if (platform === null && body.platform_id !== undefined && body.platform_id !== '') return fail('订单来源不正确')
+  const platform = unset(fields.platform_id) ? null : wholeNumber(fields.platform_id)
+  if (platform === null && !unset(fields.platform_id)) return fail('订单来源不正确')
 
   const hits = orders.filter((r) => {
     const o = r.order
@@ -91,7 +90,7 @@ const orderList: Handler = ({ body, state, session }) => {
   return ok(hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => r.order))
 }
 
-const storeList: Handler = ({ state, session }) => ok(userStores(state, session!).map(({ id, store_name }) => ({ id, store_name })))
+const storeList: Handler = ({ state, session }) => ok(userStores(state, session).map(({ id, store_name }) => ({ id, store_name })))
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 const CANCELLED = '已取消'
@@ -111,15 +110,15 @@ function history(today: number, salt: number, decimals: boolean): { date: string
   })
 }
 
-const todayStatistic: Handler = ({ body, state, session }) => {
-  const orders = scoped(state, session!, body.store_id)
+const todayStatistic: Handler = ({ fields, state, session }) => {
+  const orders = scoped(state, session, fields.store_id)
   if (!Array.isArray(orders)) return orders
   const today = dayText(Date.now())
   const todays = orders.filter((r) => dayText(r.createdAt) === today)
   const valid = todays.filter((r) => r.order.state_text !== CANCELLED)
   const receive = round2(valid.reduce((sum, r) => sum + r.order.receive_cent, 0))
   const price = valid.reduce((sum, r) => sum + r.order.price, 0)
-  const salt = wholeNumber(body.store_id) ?? 0
+  const salt = wholeNumber(fields.store_id) ?? 0
   const validNum = valid.length
   const invalidNum = todays.length - validNum
   return ok({
@@ -140,23 +139,23 @@ const todayStatistic: Handler = ({ body, state, session }) => {
   })
 }
 
-const foodList: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const foodList: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   return ok({ total: found.goods.reduce((sum, g) => sum + g.num, 0), food_list: found.goods })
 }
 
-const systemMessage: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const systemMessage: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   return ok(found.messages)
 }
 
-const follow: Handler = ({ body, state, session }) => {
-  const id = wholeNumber(body.id)
-  const found = id === null ? undefined : findOrder(state, session!, (r) => r.order.id === id)
+const follow: Handler = ({ fields, state, session }) => {
+  const id = wholeNumber(fields.id)
+  const found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
   if (!found) return fail('订单不存在')
-  const value = wholeNumber(body.follow_type)
+  const value = wholeNumber(fields.follow_type)
   if (value !== 0 && value !== 1) return fail('关注状态不正确')
   found.order.follow_type = value
   return ok(null, value ? '已关注' : '已取消关注')
@@ -170,6 +169,7 @@ const orders: RouteModule = (r) => {
   r.post('/api/action/info/foodList', foodList)
   r.post('/api/action/info/systemMessage', systemMessage)
   r.post('/api/action/order/follow', follow)
+  r.get('/demo-assets', logo, { prefix: true })
 }
 
 export default orders
@@ -179,3 +179,5 @@ export function platformLogo(state: State, path: string): string | undefined {
   const m = /^\/demo-assets\/platform\/([a-z]{1,16})\.svg$/.exec(path)
   return m ? state.platformLogos.get(m[1]) : undefined
 }
+
+const logo: PageHandler = ({ res, state, path }) => sendSvgPicture(res, platformLogo(state, path))

@@ -1,10 +1,10 @@
 // Platform shops of a store, bindings of existing shops (kept for review),
 // shop-opening applications, the pictures these pages show and the demo
 // control that gives a test its own store.
-import type { ServerResponse } from 'node:http'
-import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { textOrNumber } from '../input.ts'
+import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import { addSandbox, setupOf, storeSetup, text } from '../seed/setup.ts'
+import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyWallet } from './wallet.ts'
 
@@ -12,24 +12,26 @@ const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
 const MAX_ROWS = 200
 const PHONE = /^1[34578]\d{9}$/
+/** What a store under review answers a new shop-opening application. */
+export const UNDER_REVIEW = '门店审核中'
 
-const list: Handler = ({ body, state, session }) => {
-  const found = storeSetup(state, session!, body.store_id)
+const list: Handler = ({ fields, state, session }) => {
+  const found = storeSetup(state, session, fields.store_id)
   return found ? ok(found.setup.shops.map((s) => ({ ...s }))) : noStore()
 }
 
-const binding: Handler = ({ body, state, session }) => {
-  const found = storeSetup(state, session!, body.store_id)
+const binding: Handler = ({ fields, state, session }) => {
+  const found = storeSetup(state, session, fields.store_id)
   if (!found) return noStore()
-  const [account, password, name, onStoreId, phone] = ['account', 'password', 'name', 'on_store_id', 'phone'].map((k) => text(body[k]))
+  const [account, password, name, onStoreId, phone] = ['account', 'password', 'name', 'on_store_id', 'phone'].map((k) => textOrNumber(fields[k]))
   if ([account, password, name, onStoreId, phone].some((v) => v.length > MAX_TEXT)) return fail('填写内容过长')
   if (!name) return fail('请输入店铺名称')
   if (!onStoreId) return fail('请输入平台id')
   if (!account) return fail('请输入平台账户')
   if (!PHONE.test(phone)) return fail('请输入正确手机号')
-  const platform = text(body.platform_id)
+  const platform = textOrNumber(fields.platform_id)
   if (platform !== '' && platform !== '0' && platform !== '1') return fail('平台不正确')
-  const s = setupOf(state)
+  const s = state.setup
   const taken = [...s.stores.values()].some((st) => st.shops.some((x) => String(x.on_store_id) === onStoreId) || st.bindings.some((b) => b.on_store_id === onStoreId))
   if (taken) return fail('该店铺已绑定，请勿重复提交')
   if (found.setup.bindings.length >= MAX_ROWS) return fail('提交过多，请稍后再试')
@@ -39,34 +41,44 @@ const binding: Handler = ({ body, state, session }) => {
 
 const PICTURE_FIELDS = ['card_front_image', 'card_reverse_image', 'hand_card_front_image', 'hand_card_reverse_image', 'business_license_image', 'food_image', 'door_image', 'store_images', 'baoz_image', 'two_image']
 
-const submitInfo: Handler = ({ body, state, session }) => {
-  const found = storeSetup(state, session!, body.store_id)
+const submitInfo: Handler = ({ fields, state, session }) => {
+  const found = storeSetup(state, session, fields.store_id)
   if (!found) return noStore()
   const row: Record<string, string> = {}
-  for (const k of ['username', 'phone', ...PICTURE_FIELDS]) row[k] = text(body[k])
+  for (const k of ['username', 'phone', ...PICTURE_FIELDS]) row[k] = textOrNumber(fields[k])
   if (Object.values(row).some((v) => v.length > MAX_TEXT * 4)) return fail('填写内容过长')
   const licence = row.business_license_image.split(',')[0]
   const required = [row.username, row.phone, row.card_front_image, row.card_reverse_image, row.hand_card_front_image, row.hand_card_reverse_image, licence, row.food_image, row.door_image]
   if (required.some((v) => v.trim() === '')) return fail('资料不全')
+  if (found.setup.underReview) return fail(UNDER_REVIEW)
   if (found.setup.applications.length >= MAX_ROWS) return fail('提交过多，请稍后再试')
-  const s = setupOf(state)
+  const s = state.setup
   found.setup.applications.unshift({ ...row, id: s.nextId++, status: 0, updatetime: Math.floor(Date.now() / 1000) })
   return ok(null, '提交成功，请等待审核')
 }
 
-const records: Handler = ({ body, state, session }) => {
-  const found = storeSetup(state, session!, body.store_id)
+const records: Handler = ({ fields, state, session }) => {
+  const found = storeSetup(state, session, fields.store_id)
   return found ? ok(found.setup.applications.map((a) => ({ ...a }))) : noStore()
 }
 
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
-const sandbox: Handler = ({ body, state, session }) => {
-  const like = Number(body.like ?? 1)
+const sandbox: Handler = ({ fields, state, session }) => {
+  const like = Number(fields.like ?? 1)
   const from = Number.isInteger(like) ? like : 1
-  const id = addSandbox(state, session!, from)
+  const id = addSandbox(state, session, from)
   if (id === null) return fail('演示门店已满')
   copyWallet(state, from, id)
   return ok({ store_id: id })
+}
+
+/** Demo control: puts one of the session's stores under review (`under_review` false: out of it again). */
+const review: Handler = ({ fields, state, session }) => {
+  const found = storeSetup(state, session, fields.store_id)
+  if (!found) return noStore()
+  if (typeof fields.under_review !== 'boolean') return fail('under_review 必须是 true 或 false')
+  found.setup.underReview = fields.under_review
+  return ok(null)
 }
 
 const platformShops: RouteModule = (r) => {
@@ -75,6 +87,9 @@ const platformShops: RouteModule = (r) => {
   r.post('/api/store/Onaccount/submitInfo', submitInfo)
   r.post('/api/store.on_store_info/index', records)
   r.post('/__demo/setup/store', sandbox)
+  r.post('/__demo/setup/review', review)
+  for (const path of Object.keys(FIXED)) r.get(path, picture)
+  for (const path of ['/demo-assets/setup', '/static/demo-assets/setup', '/uploads/setup', '/static/uploads/setup']) r.get(path, picture, { prefix: true })
 }
 export default platformShops
 
@@ -94,7 +109,7 @@ function pictureFor(state: State, path: string): string | undefined {
   if (fixed) return svg(...fixed)
   const channel = /^\/(?:static\/)?demo-assets\/setup\/channel-(\d{1,3})\.svg$/.exec(path)
   if (channel) {
-    const s = setupOf(state)
+    const s = state.setup
     const name = s.channels.find((c) => c.id === Number(channel[1]))?.name ?? s.companies.find((c) => c.id === Number(channel[1]))?.name
     return name ? svg('#ff6a00', name.slice(0, 1)) : undefined
   }
@@ -102,9 +117,4 @@ function pictureFor(state: State, path: string): string | undefined {
   return seeded ? svg('#576b95', seeded[1]) : undefined
 }
 
-/** Serves the pictures above; false for any other path. */
-export function serveSetupPicture(state: State, path: string, res: ServerResponse): boolean {
-  if (!FIXED[path] && !/^\/(?:static\/)?(?:demo-assets|uploads)\/setup\//.test(path)) return false
-  sendSvgPicture(res, pictureFor(state, path))
-  return true
-}
+const picture: PageHandler = ({ res, state, path }) => sendSvgPicture(res, pictureFor(state, path))

@@ -1,10 +1,11 @@
 // The order search: its chip rows (order types and order sources), the
 // complaint suggestions and the follow-up / complaint record of one order.
 // The search itself is the board's orderList with two more filters.
+import { trimmed, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { State } from '../state.ts'
-import { dateTimeText, type OrderRecord } from '../seed/orders.ts'
-import { findOrder, wholeNumber } from './orders.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import { anyOrderByNo, findOrder } from './orders.ts'
 
 /** Type chips: each id goes back as the list's `status`. */
 export const TYPE_CHIPS = [
@@ -33,19 +34,6 @@ export const COMPLAINT_TYPES = [
 const FOLLOW_UP_TYPES = new Set([1, 2])
 export const MAX_TEXT = 500
 
-export interface FollowUpEntry {
-  type: number
-  survey_remark: string
-  analyze: string
-  createtime: string
-}
-
-// kept beside the records so the order's wire shape stays as the list sends it
-const followUpRecords = new WeakMap<OrderRecord, FollowUpEntry[]>()
-
-/** What was recorded for this order, oldest first. */
-export const followUpsOf = (record: OrderRecord): readonly FollowUpEntry[] => followUpRecords.get(record) ?? []
-
 /** Sources: the platforms the demo's orders come from, by id. */
 function platformChips(state: State): { id: number; name: string }[] {
   const byId = new Map<number, string>()
@@ -53,26 +41,22 @@ function platformChips(state: State): { id: number; name: string }[] {
   return [...byId].sort(([a], [b]) => a - b).map(([id, name]) => ({ id, name }))
 }
 
-const text = (v: unknown): string | null => (v === undefined || v === null ? '' : typeof v === 'string' ? v.trim() : null)
-
-const surveyNew: Handler = ({ body, state, session }) => {
-  const type = wholeNumber(body.type)
+const surveyNew: Handler = ({ fields, state, session }) => {
+  const type = wholeNumber(fields.type)
   if (type === null || !FOLLOW_UP_TYPES.has(type)) return fail('回访类型不正确')
-  const orderNo = body.order_no
-  const found = typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session!, (r) => r.order.order_no === orderNo) : undefined
+  const orderNo = fields.order_no
+  const found = typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session, (r) => r.order.order_no === orderNo) : undefined
   if (!found) return fail('订单不存在')
   // one follow-up per order; the app checks first, the backend refuses a second one too
-  if ((followUpRecords.get(found)?.length ?? 0) > 0 && found.order.is_survey !== 0) return fail('请勿重复回访')
-  const remark = text(body.survey_remark)
-  const analyze = text(body.analyze)
+  if (found.followUps.length > 0 && found.order.is_survey !== 0) return fail('请勿重复回访')
+  const remark = trimmed(fields.survey_remark)
+  const analyze = trimmed(fields.analyze)
   if (remark === null || analyze === null) return fail('内容格式不正确')
   if (remark.length > MAX_TEXT || analyze.length > MAX_TEXT) return fail(`内容不能超过${MAX_TEXT}字`)
   if (remark === '') return fail('请填写问题描述')
   if (type === 2 && analyze === '') return fail('请填写问题分析')
 
-  const entries = followUpRecords.get(found) ?? []
-  entries.push({ type, survey_remark: remark, analyze: type === 2 ? analyze : '', createtime: dateTimeText(Date.now()) })
-  followUpRecords.set(found, entries)
+  found.followUps.push({ type, survey_remark: remark, analyze: type === 2 ? analyze : '', createtime: dateTimeText(Date.now()) })
   found.order.is_survey = 1
   return ok(null, type === 2 ? '客诉已记录' : '回访已记录')
 }
@@ -84,16 +68,12 @@ const search: RouteModule = (r) => {
   r.post('/api/action/order/surveyNew', surveyNew)
 
   // Demo control: makes a follow-up due on one order, so a flow can start from an order of its own.
-  r.post(
-    '/__demo/follow-up-due',
-    ({ body, state }) => {
-      const found = typeof body.order_no === 'string' ? state.orders.find((rec) => rec.order.order_no === body.order_no) : undefined
-      if (!found) return fail('订单不存在')
-      found.order.is_survey = 0
-      return ok(null)
-    },
-    { public: true },
-  )
+  r.public('/__demo/follow-up-due', ({ fields, state }) => {
+    const found = anyOrderByNo(state, fields.order_no)
+    if (!found) return fail('订单不存在')
+    found.order.is_survey = 0
+    return ok(null)
+  })
 }
 
 export default search

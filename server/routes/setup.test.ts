@@ -110,6 +110,19 @@ describe('delivery setup of the demo backend', () => {
       expect(rows.some((r: { business_license_image: string }) => !r.business_license_image.includes(','))).toBe(true)
     })
 
+    it('a store put under review refuses applications, that store only, until it is out of review', async () => {
+      const [reviewed, other] = [await sandbox(2), await sandbox(2)]
+      const app = { username: '王五', phone: 'x', card_front_image: '/a', card_reverse_image: '/b', hand_card_front_image: '/c', hand_card_reverse_image: '/d', business_license_image: '/e', food_image: '/f', door_image: '/g' }
+      expect((await post('/__demo/setup/review', { store_id: reviewed, under_review: true })).code).toBe(1)
+      expect(await post('/api/store/Onaccount/submitInfo', { ...app, store_id: reviewed })).toEqual({ code: 0, msg: '门店审核中', data: null })
+      expect((await post('/api/store.on_store_info/index', { store_id: reviewed })).data).toEqual([])
+      expect((await post('/api/store/Onaccount/submitInfo', { ...app, store_id: other })).code).toBe(1)
+      expect((await post('/__demo/setup/review', { store_id: reviewed, under_review: false })).code).toBe(1)
+      expect((await post('/api/store/Onaccount/submitInfo', { ...app, store_id: reviewed })).code).toBe(1)
+      // another account's store is not the session's to put under review
+      expect((await post('/__demo/setup/review', { store_id: 9999999, under_review: true })).msg).toBe('门店不存在')
+    })
+
     it('serves the fixed pictures', async () => {
       for (const p of ['/uploads/20230721/1ab02fe83abe0dfd3cb97acb7dc8acea.png', '/static/uploads/20250702/FlVN03aTAIUKVeY0aQeQbpXBf3cZ.png', '/demo-assets/setup/channel-9.svg', '/uploads/setup/door.svg']) {
         expect((await s.rawGet(p)).status).toBe(200)

@@ -1,7 +1,9 @@
 // Shop-space submissions per user in the three review states, the districts,
 // new submissions and resubmissions (back to "0").
+import type { Fields } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
-import type { State } from '../state.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import type { ShopSpace as Space, State } from '../state.ts'
 
 const TEXT_KEYS = ['address', 'code', 'location', 'signboard_size', 'rent', 'water_rent', 'electric_rent', 'deposit', 'cooprate', 'phone', 'name', 'remark'] as const
 const PIC_KEYS = ['store_images', 'plan_view_images', 'store_license_images', 'dynamic_design_images', 'store_post_images', 'cad_images'] as const
@@ -13,10 +15,6 @@ const DISTRICTS = [
   { id: 2, name: '滨江星光大道商圈' },
   { id: 3, name: '上城湖滨商圈' },
 ]
-
-type Space = Record<string, string | number>
-
-const perState = new WeakMap<State, { rows: Map<number, Space[]>; nextId: number }>()
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `/demo-assets/goods/${i + 1}.svg`).join(',')
 function seedRows(account: string): Space[] {
@@ -30,8 +28,7 @@ function seedRows(account: string): Space[] {
 }
 
 function rowsOf(state: State, userId: number): Space[] {
-  let s = perState.get(state)
-  if (!s) perState.set(state, (s = { rows: new Map(), nextId: 601 }))
+  const s = state.shopSpaces
   let rows = s.rows.get(userId)
   if (!rows) {
     const account = state.accounts.find((a) => a.user_id === userId)
@@ -42,10 +39,10 @@ function rowsOf(state: State, userId: number): Space[] {
 }
 
 /** The checked fields of a submission, or the refusal text. */
-function read(body: Record<string, unknown>): Space | string {
+function read(fields: Fields): Space | string {
   const out: Space = {}
   for (const k of [...TEXT_KEYS, ...PIC_KEYS]) {
-    const v = body[k]
+    const v = fields[k]
     if (typeof v !== 'string') return '参数错误'
     if (v.length > MAX_TEXT * 4) return '内容过长'
     out[k] = v
@@ -57,50 +54,49 @@ function read(body: Record<string, unknown>): Space | string {
     if (list.length > MAX_PICS) return '图片过多'
     if (list.some((p) => !p.startsWith('/'))) return '图片地址不正确'
   }
-  const area = DISTRICTS.find((d) => String(d.id) === String(body.area_id))
+  const area = DISTRICTS.find((d) => String(d.id) === String(fields.area_id))
   if (!area) return '请选择商圈'
   out.area_id = area.id
   out.area_name = area.name
   return out
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+// local time, as every other time the demo sends
+const now = () => dateTimeText(Date.now())
 
-const list: Handler = ({ state, session }) => ok(rowsOf(state, session!.userId))
+const list: Handler = ({ state, session }) => ok(rowsOf(state, session.userId))
 const districts: Handler = () => ok(DISTRICTS)
 
-const add: Handler = ({ state, session, body }) => {
-  const fields = read(body)
-  if (typeof fields === 'string') return fail(fields)
-  const rows = rowsOf(state, session!.userId)
+const add: Handler = ({ state, session, fields }) => {
+  const checked = read(fields)
+  if (typeof checked === 'string') return fail(checked)
+  const rows = rowsOf(state, session.userId)
   if (rows.length >= MAX_ROWS) return fail('提交数量已达上限')
-  const s = perState.get(state)!
-  const account = state.accounts.find((a) => a.user_id === session!.userId)
-  rows.unshift({ id: s.nextId++, ...fields, status: '0', submit_person: account?.nickname ?? account?.account ?? '', submit_time: now() })
+  const account = state.accounts.find((a) => a.user_id === session.userId)
+  rows.unshift({ id: state.shopSpaces.nextId++, ...checked, status: '0', submit_person: account?.nickname ?? account?.account ?? '', submit_time: now() })
   return ok(null, '提交成功')
 }
 
-const update: Handler = ({ state, session, body }) => {
-  const row = rowsOf(state, session!.userId).find((r) => String(r.id) === String(body.id))
+const update: Handler = ({ state, session, fields }) => {
+  const row = rowsOf(state, session.userId).find((r) => String(r.id) === String(fields.id))
   if (!row) return fail('铺位不存在')
   if (row.status === '1') return fail('已审核通过，不能修改')
-  const fields = read(body)
-  if (typeof fields === 'string') return fail(fields)
-  Object.assign(row, fields, { status: '0', submit_time: now() })
+  const checked = read(fields)
+  if (typeof checked === 'string') return fail(checked)
+  Object.assign(row, checked, { status: '0', submit_time: now() })
   return ok(null, '提交成功')
 }
 
 /** Demo control: a fresh record of the signed-in user in the asked state, so a test need not lean on a seeded one. */
-const control: Handler = ({ state, session, body }) => {
-  const status = String(body.status ?? '')
+const control: Handler = ({ state, session, fields }) => {
+  const status = String(fields.status ?? '')
   if (!['0', '1', '2'].includes(status)) return fail('状态不正确')
-  const rows = rowsOf(state, session!.userId)
+  const rows = rowsOf(state, session.userId)
   if (rows.length >= MAX_ROWS) return fail('提交数量已达上限')
-  const s = perState.get(state)!
-  const account = state.accounts.find((a) => a.user_id === session!.userId)
+  const account = state.accounts.find((a) => a.user_id === session.userId)
   const [template] = seedRows(account?.nickname ?? account?.account ?? '')
-  const remark = typeof body.remark === 'string' ? body.remark.slice(0, MAX_TEXT) : ''
-  const row: Space = { ...template, id: s.nextId++, status, remark, submit_time: now() }
+  const remark = typeof fields.remark === 'string' ? fields.remark.slice(0, MAX_TEXT) : ''
+  const row: Space = { ...template, id: state.shopSpaces.nextId++, status, remark, submit_time: now() }
   rows.unshift(row)
   return ok({ row })
 }

@@ -3,11 +3,11 @@
 // reporting delivery and ignoring it. Every action moves the order between
 // statuses, so the counts and tabs follow at once. Scoped to the session's
 // stores like the rest of the board.
-import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { blank, wholeNumber, yuanToCents } from '../input.ts'
+import { fail, ok, type Handler, type PublicHandler, type RouteModule } from '../router.ts'
 import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { SERVICES, ignoreFrom, quoteFee } from './delivery.ts'
-import { orderById, orderByNo, setOrderStatus, userStores, wholeNumber } from './orders.ts'
-import { pickingInfo } from './detail.ts'
+import { orderById, orderByNo, setOrderStatus, userStores } from './orders.ts'
 import { cancelPicking } from './detailActions.ts'
 
 /** Stores whose orders are picked before delivery (`is_sf_pickup` 1); the others answer 0. */
@@ -29,18 +29,6 @@ const TIP_MAX_CENTS = 20_000
 
 const RIDER_NAMES = ['赵师傅', '孙师傅', '周师傅', '吴师傅', '郑师傅', '冯师傅']
 const MINUTE = 60_000
-
-/**
- * Whole cents of an amount in yuan given as a number or a text with at most
- * two decimals; null for anything else. Parsed from the digits, so 0.1 + 0.2
- * style float errors never reach a fee.
- */
-export function yuanToCents(v: unknown): number | null {
-  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(s)
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
 
 const centsToYuan = (c: number): number => c / 100
 
@@ -109,23 +97,23 @@ export function orderTimeline(record: OrderRecord, now = Date.now()) {
   return newestFirst(steps)
 }
 
-const storeInfo: Handler = ({ body, state, session }) => {
-  const storeId = wholeNumber(body.store_id)
-  const store = userStores(state, session!).find((s) => s.id === storeId)
+const storeInfo: Handler = ({ fields, state, session }) => {
+  const storeId = wholeNumber(fields.store_id)
+  const store = userStores(state, session).find((s) => s.id === storeId)
   if (!store) return fail('门店不存在')
   return ok({ id: store.id, store_name: store.store_name, is_sf_pickup: PICKING_STORES.has(store.id) ? 1 : 0 })
 }
 
-const cancel: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
+const cancel: Handler = ({ fields, state, session }) => {
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!CANCELLABLE.has(order.status)) return fail('该订单当前不能取消配送')
   if (order.express.length === 0) return fail('该订单没有配送单')
   // no service named: the order's whole delivery goes
-  const named = body.type !== undefined && body.type !== null && body.type !== ''
+  const named = !blank(fields.type)
   if (named) {
-    const type = wholeNumber(body.type)
+    const type = wholeNumber(fields.type)
     if (!order.express.some((e) => e.type === type)) return fail('配送平台不存在')
     order.express = order.express.filter((e) => e.type !== type)
   } else {
@@ -135,45 +123,45 @@ const cancel: Handler = ({ body, state, session }) => {
   return ok(null, '取消配送成功')
 }
 
-const cancelPickup: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const cancelPickup: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   if (!PICKING_STORES.has(found.order.store_id)) return fail('该门店未开通拣货')
   if (!CANCELLABLE.has(found.order.status)) return fail('该订单当前不能取消拣货')
-  cancelPicking(found, session!.account, pickingInfo(found))
+  cancelPicking(state, found, session.account)
   return ok(null, '拣货已取消')
 }
 
-const addTip: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
+const addTip: Handler = ({ fields, state, session }) => {
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!TIPPABLE.has(order.status)) return fail('该订单当前不能加小费')
-  const fee = yuanToCents(body.fee)
+  const fee = yuanToCents(fields.fee)
   if (fee === null || fee <= 0) return fail('请输入正确的小费金额')
   if (fee > TIP_MAX_CENTS) return fail(`单次小费不能超过${centsToYuan(TIP_MAX_CENTS)}元`)
-  const type = wholeNumber(body.type)
+  const type = wholeNumber(fields.type)
   const entry = order.express.find((e) => e.type === type)
   if (!entry) return fail('配送平台不存在')
   entry.tip = centsToYuan(Math.round(entry.tip * 100) + fee)
   return ok(null, `已为${entry.name}加小费${centsToYuan(fee)}元`)
 }
 
-const expressOrderStatus: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const expressOrderStatus: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   const rows = expressTimeline(found.order)
   return ok(rows, rows.length ? '' : '暂无配送信息')
 }
 
-const orderStatus: Handler = ({ body, state, session }) => {
-  const found = orderByNo(state, session!, body.order_no)
+const orderStatus: Handler = ({ fields, state, session }) => {
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   return ok(orderTimeline(found))
 }
 
-const complete: Handler = ({ body, state, session }) => {
-  const found = orderById(state, session!, body.id)
+const complete: Handler = ({ fields, state, session }) => {
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const order = found.order
   if (!DELIVERABLE.has(order.status)) return fail('该订单当前不能上传送达')
@@ -208,28 +196,22 @@ function demoEntries(record: OrderRecord, status: number, count: number, now: nu
   })
 }
 
-const demo: RouteModule = (r) => {
-  // puts one order into a delivery state, for trying the tabs out
-  r.post(
-    '/__demo/delivery-state',
-    ({ body, state }) => {
-      const { id: rawId, status: rawStatus, state: rawState = 1, entries: rawEntries } = body ?? {}
-      const id = wholeNumber(rawId)
-      const record = id === null ? undefined : state.orders.find((o) => o.order.id === id)
-      if (!record) return fail('订单不存在')
-      const status = wholeNumber(rawStatus)
-      if (status === null || !STATE_TEXT[status]) return fail('status 必须是 1 到 4')
-      const deliveryState = wholeNumber(rawState)
-      if (deliveryState !== 1 && deliveryState !== 2) return fail('state 必须是 1 或 2')
-      const count = rawEntries === undefined ? 1 : wholeNumber(rawEntries)
-      if (count === null || count > 3) return fail('entries 必须是 0 到 3')
-      const order = record.order
-      order.express = demoEntries(record, status, count, Date.now())
-      setOrderStatus(order, status, STATE_TEXT[status], deliveryState)
-      return ok({ id: order.id, order_no: order.order_no, status, state: deliveryState })
-    },
-    { public: true },
-  )
+/** Demo control: puts one order into a delivery state, for trying the tabs out. */
+const deliveryState: PublicHandler = ({ fields, state }) => {
+  const { id: rawId, status: rawStatus, state: rawState = 1, entries: rawEntries } = fields
+  const id = wholeNumber(rawId)
+  const record = id === null ? undefined : state.orders.find((o) => o.order.id === id)
+  if (!record) return fail('订单不存在')
+  const status = wholeNumber(rawStatus)
+  if (status === null || !STATE_TEXT[status]) return fail('status 必须是 1 到 4')
+  const deliveryState = wholeNumber(rawState)
+  if (deliveryState !== 1 && deliveryState !== 2) return fail('state 必须是 1 或 2')
+  const count = rawEntries === undefined ? 1 : wholeNumber(rawEntries)
+  if (count === null || count > 3) return fail('entries 必须是 0 到 3')
+  const order = record.order
+  order.express = demoEntries(record, status, count, Date.now())
+  setOrderStatus(order, status, STATE_TEXT[status], deliveryState)
+  return ok({ id: order.id, order_no: order.order_no, status, state: deliveryState })
 }
 
 const status: RouteModule = (r) => {
@@ -241,7 +223,7 @@ const status: RouteModule = (r) => {
   r.post('/api/order/action/orderStatus', orderStatus)
   r.post('/api/order/action/complete', complete)
   r.post('/api/order/action/ignore', ignore)
-  demo(r)
+  r.public('/__demo/delivery-state', deliveryState)
 }
 
 export default status

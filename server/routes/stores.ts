@@ -1,39 +1,15 @@
 // Store profiles, the store-management list with details, categories and the
 // creation of stores. Data comes from seed/stores.json; created stores stay in memory.
+import { isRecord } from '../input.ts'
 import { forbidden, fail, ok, type Handler, type RouteModule } from '../router.ts'
-import { readSeed, type State } from '../state.ts'
-
-interface StoresSeed {
-  categories: { id: number; name: string }[]
-  statusTexts: Record<string, string>
-  profiles: Record<string, unknown>
-  forbiddenProfiles: number[]
-  details: Record<string, Record<string, unknown>>
-  slowDetailMs: Record<string, number>
-}
-
-interface Row {
-  id: number
-  store_name: string
-  status_text: string
-  detail: Record<string, unknown>
-}
+import type { StoreRow } from '../seed/stores.ts'
+import type { State } from '../state.ts'
 
 const MAX_TEXT = 200
 const MAX_CREATED = 200
-const perState = new WeakMap<State, { seed: StoresSeed; rows: Map<number, Row[]>; nextId: number }>()
 
-function storesOf(state: State) {
-  let s = perState.get(state)
-  if (!s) {
-    s = { seed: readSeed<StoresSeed>(state.seedDir, 'stores.json'), rows: new Map(), nextId: 9001 }
-    perState.set(state, s)
-  }
-  return s
-}
-
-function rowsOf(state: State, userId: number): Row[] {
-  const s = storesOf(state)
+function rowsOf(state: State, userId: number): StoreRow[] {
+  const s = state.storeDirectory
   let rows = s.rows.get(userId)
   if (!rows) {
     const account = state.accounts.find((a) => a.user_id === userId)
@@ -58,16 +34,16 @@ export function storeNameOf(state: State, id: number): string | undefined {
     const seeded = a.stores.find((st) => st.id === id)
     if (seeded) return seeded.store_name
   }
-  for (const rows of storesOf(state).rows.values()) {
+  for (const rows of state.storeDirectory.rows.values()) {
     const created = rows.find((r) => r.id === id)
     if (created) return created.store_name
   }
   return undefined
 }
 
-const profile: Handler = ({ state, session, body }) => {
-  const s = storesOf(state)
-  const row = ownStore(state, session!.userId, body.store_id)
+const profile: Handler = ({ state, session, fields }) => {
+  const s = state.storeDirectory
+  const row = ownStore(state, session.userId, fields.store_id)
   if (!row) return fail('门店不存在')
   if (s.seed.forbiddenProfiles.includes(row.id)) return forbidden('无权查看该门店资料')
   const p = s.seed.profiles[String(row.id)]
@@ -75,18 +51,18 @@ const profile: Handler = ({ state, session, body }) => {
   return ok(p)
 }
 
-const list: Handler = ({ state, session }) => ok(rowsOf(state, session!.userId).map(({ id, store_name, status_text }) => ({ id, store_name, status_text })))
+const list: Handler = ({ state, session }) => ok(rowsOf(state, session.userId).map(({ id, store_name, status_text }) => ({ id, store_name, status_text })))
 
-const detail: Handler = async ({ state, session, body }) => {
-  const row = ownStore(state, session!.userId, body.store_id)
+const detail: Handler = async ({ state, session, fields }) => {
+  const row = ownStore(state, session.userId, fields.store_id)
   if (!row) return fail('门店不存在')
   // one store answers late, so a quick second tap shows replies crossing
-  const slow = storesOf(state).seed.slowDetailMs[String(row.id)]
+  const slow = state.storeDirectory.seed.slowDetailMs[String(row.id)]
   if (slow) await sleep(slow)
   return ok(row.detail)
 }
 
-const categories: Handler = ({ state }) => ok(storesOf(state).seed.categories)
+const categories: Handler = ({ state }) => ok(state.storeDirectory.seed.categories)
 
 const FIELDS = {
   store: ['img_logo_image', 'store_name', 'category_id', 'city', 'longitude', 'latitude', 'address', 'address_detail'],
@@ -94,12 +70,12 @@ const FIELDS = {
   store_boss: ['username', 'phone', 'user', 'bank', 'card_number', 'jiam_images', 'yuny_images', 'baom_images', 'fangw_images', 'yajin_images'],
 } as const
 
-const add: Handler = ({ state, session, body }) => {
-  const s = storesOf(state)
+const add: Handler = ({ state, session, fields }) => {
+  const s = state.storeDirectory
   const parts: Record<string, Record<string, string>> = {}
   for (const [rec, keys] of Object.entries(FIELDS)) {
-    const part = body?.[rec]
-    if (!part || typeof part !== 'object') return fail('参数错误')
+    const part = fields[rec]
+    if (!isRecord(part)) return fail('参数错误')
     parts[rec] = {}
     for (const k of keys) {
       const v = part[k]
@@ -111,7 +87,7 @@ const add: Handler = ({ state, session, body }) => {
   }
   if (!parts.store.store_name.trim()) return fail('请输入店铺名称')
   if (parts.store.category_id && !s.seed.categories.some((c) => String(c.id) === parts.store.category_id)) return fail('店铺类别不存在')
-  const rows = rowsOf(state, session!.userId)
+  const rows = rowsOf(state, session.userId)
   if (rows.length >= MAX_CREATED) return fail('店铺数量已达上限')
   const id = s.nextId++
   const { store, store_info, store_boss } = parts

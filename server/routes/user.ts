@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type Handler, type RouteModule } from '../router.ts'
+import { text } from '../input.ts'
+import { fail, ok, type Handler, type PublicHandler, type RouteModule } from '../router.ts'
 import type { Account, State } from '../state.ts'
 
 /** The one code every demo SMS "sends"; DEMO_SMS_CODE overrides it. */
@@ -9,14 +10,13 @@ const MOBILE = /^1\d{10}$/
 const USERNAME = /^[A-Za-z0-9_]{6,}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 // The sign-in box takes a user name or a mobile.
 const findAccount = (state: State, id: string) =>
   state.accounts.find((a) => a.account === id) ?? state.accounts.find((a) => a.mobile !== undefined && a.mobile === id)
 
-const login: Handler = ({ body, state, origin }) => {
-  const { account, password, keeplogin } = body ?? {}
+const login: PublicHandler = ({ fields, state, origin }) => {
+  const { account, password, keeplogin } = fields
   const found = typeof account === 'string' && typeof password === 'string' && account !== '' ? findAccount(state, account) : undefined
   if (!found || found.password !== password) return fail('账号或密码错误')
 
@@ -32,13 +32,13 @@ const login: Handler = ({ body, state, origin }) => {
   )
 }
 
-const register: Handler = ({ body, state }) => {
-  const username = text(body.username)
-  const password = text(body.password)
-  const nickname = text(body.nickname)
-  const email = text(body.email)
-  const mobile = text(body.mobile)
-  const code = text(body.code)
+const register: PublicHandler = ({ fields, state }) => {
+  const username = text(fields.username)
+  const password = text(fields.password)
+  const nickname = text(fields.nickname)
+  const email = text(fields.email)
+  const mobile = text(fields.mobile)
+  const code = text(fields.code)
   if (!nickname) return fail('请输入真实名字')
   if (!username) return fail('请输入用户名')
   if (!USERNAME.test(username)) return fail('用户名至少6位，只能包含字母、数字和下划线')
@@ -63,43 +63,43 @@ const register: Handler = ({ body, state }) => {
   return ok(null, '注册成功')
 }
 
-const sendSms: Handler = ({ body }) => {
-  if (body.event !== 'register' && body.event !== 'resetpwd' && body.event !== 'profile') return fail('短信类型不正确')
-  if (!MOBILE.test(text(body.mobile))) return fail('手机号格式不正确')
+const sendSms: PublicHandler = ({ fields }) => {
+  if (fields.event !== 'register' && fields.event !== 'resetpwd' && fields.event !== 'profile') return fail('短信类型不正确')
+  if (!MOBILE.test(text(fields.mobile))) return fail('手机号格式不正确')
   return ok(null, '验证码已发送')
 }
 
-const resetPassword: Handler = ({ body, state }) => {
-  if (body.type !== 'mobile') return fail('重置方式不正确')
-  const mobile = text(body.mobile)
-  const newpassword = text(body.newpassword)
+const resetPassword: PublicHandler = ({ fields, state }) => {
+  if (fields.type !== 'mobile') return fail('重置方式不正确')
+  const mobile = text(fields.mobile)
+  const newpassword = text(fields.newpassword)
   if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
   if (!newpassword) return fail('请输入新密码')
-  if (text(body.captcha) !== smsCode()) return fail('验证码错误')
+  if (text(fields.captcha) !== smsCode()) return fail('验证码错误')
   const found = state.accounts.find((a) => a.mobile === mobile)
   if (!found) return fail('手机号未注册')
   found.password = newpassword
   return ok(null, '重置成功')
 }
 
-const editInfo: Handler = ({ body, session, state }) => {
-  const id = text(body.push_clientid)
+const editInfo: Handler = ({ fields, session, state }) => {
+  const id = text(fields.push_clientid)
   if (!id) return fail('缺少推送标识')
-  const found = state.accounts.find((a) => a.account === session!.account)
+  const found = state.accounts.find((a) => a.account === session.account)
   if (!found) return fail('账号不存在')
   found.push_clientid = id
   return ok(null, '修改成功')
 }
 
-const privacy: Handler = ({ state }) => (state.privacy.trim() ? ok({ content: state.privacy }) : fail('暂无隐私协议'))
+const privacy: PublicHandler = ({ state }) => (state.privacy.trim() ? ok({ content: state.privacy }) : fail('暂无隐私协议'))
 
 const user: RouteModule = (r) => {
-  r.post('/api/user/login', login, { public: true })
-  r.post('/api/user/register', register, { public: true })
-  r.post('/api/sms/send', sendSms, { public: true })
-  r.post('/api/user/resetpwd', resetPassword, { public: true })
+  r.public('/api/user/login', login)
+  r.public('/api/user/register', register)
+  r.public('/api/sms/send', sendSms)
+  r.public('/api/user/resetpwd', resetPassword)
   r.post('/api/user/editInfo', editInfo)
-  r.post('/api/help_page.pri/index', privacy, { public: true })
+  r.public('/api/help_page.pri/index', privacy)
 }
 
 export default user

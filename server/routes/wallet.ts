@@ -1,115 +1,24 @@
 // The stores' wallets: balance and credit debt in integer cents with their
 // ledgers, withdrawal and repayment, and the payment service stand-in that
 // tops the balance up. One wallet per store (the account's, created ones and
-// test sandboxes); other areas draw on the balance through `payFromBalance`.
+// test sandboxes), on `state.wallet`; other areas draw on the balance through
+// `payFromBalance`.
 import { randomBytes } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
-import { fail, forbidden, ok, type Envelope, type Handler, type RouteModule } from '../router.ts'
-import { readSeed, type Session, type State } from '../state.ts'
-import { setupOf } from '../seed/setup.ts'
+import { blank, textOrNumber, wholeNumber, yuanToCents, type Fields } from '../input.ts'
+import { escapeHtml } from '../pictures.ts'
+import { fail, forbidden, ok, type Envelope, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
+import type { Session, State } from '../state.ts'
 import { dateTimeText } from '../seed/orders.ts'
+import { seededWallet, type LedgerLine, type PreOrder, type Wallet } from '../seed/wallet.ts'
 import { ownStore, storeNameOf } from './stores.ts'
-
-interface Kind {
-  type_text: string
-  sign: 1 | -1
-  reason: string
-  yuan: string[]
-}
-
-interface LineSeed {
-  monthsAgo: number
-  count: number
-}
-
-interface StoreSeed {
-  /** What the summary sends, exactly as written, until the first change. */
-  summary: Record<string, string | number>
-  logo?: string
-  email?: string
-  /** The report and bill probes refuse the store with this text. */
-  refusal?: string
-  ledgersForbidden?: boolean
-  balanceLines?: LineSeed[]
-  debtLines?: LineSeed[]
-}
-
-interface WalletSeed {
-  pageSize: number
-  hotlines: { phone: string }[]
-  balanceKinds: Kind[]
-  debtKinds: Kind[]
-  stores: Record<string, StoreSeed>
-}
-
-export interface LedgerLine {
-  /** Epoch ms. */
-  at: number
-  type_text: string
-  /** Signed: what the change added. */
-  cents: number
-  /** Balance or debt after the change. */
-  after: number
-  reason: string
-  order_id: string
-}
-
-export interface Wallet {
-  name: string
-  balance: number
-  debt: number
-  shown: Record<string, string | number> | null
-  /** Path of the logo; the header makes it absolute. '' = none. */
-  logo: string
-  email: string
-  refusal: string
-  ledgersForbidden: boolean
-  /** Newest first. */
-  balanceLog: LedgerLine[]
-  debtLog: LedgerLine[]
-}
-
-interface PreOrder {
-  prepayid: string
-  sign: string
-  storeId: number
-  cents: number
-  paid: boolean
-}
-
-interface WalletState {
-  seed: WalletSeed
-  wallets: Map<number, Wallet>
-  preOrders: Map<string, PreOrder>
-}
 
 /** Old lines and pre-orders go past these, so a loop of demo calls cannot fill the memory. */
 const MAX_LINES = 2000
 const MAX_PRE_ORDERS = 2000
 const MAX_NAME = 60
 
-const perState = new WeakMap<State, WalletState>()
-
-function walletState(state: State): WalletState {
-  let w = perState.get(state)
-  if (!w) {
-    w = { seed: readSeed<WalletSeed>(state.seedDir, 'wallet.json'), wallets: new Map(), preOrders: new Map() }
-    perState.set(state, w)
-  }
-  return w
-}
-
 // ---- money: integer cents, sent as two-decimal yuan texts
-
-const YUAN = /^\d{1,9}(?:\.\d{1,2})?$/
-
-/** An amount of yuan with at most two decimals, in cents; null for anything else. */
-export function parseYuan(value: unknown): number | null {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : null
-  if (text === null || !YUAN.test(text)) return null
-  const [whole, frac = ''] = text.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-}
 
 export function yuanText(cents: number): string {
   const a = Math.abs(cents)
@@ -118,80 +27,28 @@ export function yuanText(cents: number): string {
 
 /** A typed amount that must be positive, or the refusal's words. */
 function amountOf(value: unknown, what: string): { cents: number } | { refusal: string } {
-  if (value === undefined || value === null || value === '') return { refusal: `请输入${what}金额` }
-  if (typeof value === 'string' && /^-\d/.test(value)) return { refusal: `${what}金额必须大于0` }
-  const cents = parseYuan(value)
+  if (blank(value)) return { refusal: `请输入${what}金额` }
+  if (/^\s*-\d/.test(textOrNumber(value))) return { refusal: `${what}金额必须大于0` }
+  const cents = yuanToCents(value)
   if (cents === null) return { refusal: `${what}金额格式不正确` }
   if (cents <= 0) return { refusal: `${what}金额必须大于0` }
   return { cents }
 }
 
-// ---- seeded ledgers
-
-function monthTimes(now: number, s: LineSeed): number[] {
-  const d = new Date(now)
-  if (s.monthsAgo === 0) {
-    const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
-    const step = Math.max(1000, Math.floor((now - start) / (s.count + 1)))
-    return Array.from({ length: s.count }, (_, i) => Math.max(start, now - (i + 1) * step))
-  }
-  const first = new Date(d.getFullYear(), d.getMonth() - s.monthsAgo, 1)
-  const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-  return Array.from({ length: s.count }, (_, i) => new Date(first.getFullYear(), first.getMonth(), Math.max(1, days - 2 - i * 3), 10 + (i % 8), 15).getTime())
-}
-
-/** Lines newest first that end on `endCents`, each one's `after` worked back from there. */
-function seededLines(kinds: Kind[], seeds: LineSeed[] | undefined, now: number, endCents: number, orders: boolean): LedgerLine[] {
-  const times = [...(seeds ?? [])].sort((a, b) => a.monthsAgo - b.monthsAgo).flatMap((s) => monthTimes(now, s))
-  const lines = times.map((at, i): LedgerLine => {
-    const kind = kinds[i % kinds.length]
-    const cents = kind.sign * (parseYuan(kind.yuan[Math.floor(i / kinds.length) % kind.yuan.length]) ?? 0)
-    const order = orders && kind.sign > 0 ? `PO${dateTimeText(at).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(3, '0')}` : ''
-    return { at, type_text: kind.type_text, cents, after: 0, reason: kind.reason, order_id: order }
-  })
-  let after = endCents
-  for (const line of lines) {
-    line.after = after
-    after -= line.cents
-  }
-  return lines
-}
-
-function seededWallet(seed: WalletSeed, id: number, name: string, now: number): Wallet {
-  const st = seed.stores[String(id)]
-  if (!st) {
-    return { name, balance: 0, debt: 0, shown: null, logo: '', email: '', refusal: '', ledgersForbidden: false, balanceLog: [], debtLog: [] }
-  }
-  const balance = parseYuan(st.summary.balance ?? 0) ?? 0
-  const debt = parseYuan(st.summary.waitpay_credit ?? 0) ?? 0
-  return {
-    name,
-    balance,
-    debt,
-    shown: { ...st.summary },
-    logo: st.logo ?? '',
-    email: st.email ?? '',
-    refusal: st.refusal ?? '',
-    ledgersForbidden: st.ledgersForbidden === true,
-    balanceLog: seededLines(seed.balanceKinds, st.balanceLines, now, balance, false),
-    debtLog: seededLines(seed.debtKinds, st.debtLines, now, debt, true),
-  }
-}
-
 // ---- which wallet a call may touch
 
 function storeIdOf(value: unknown): number | null {
-  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN
-  return Number.isInteger(id) && id > 0 ? id : null
+  const id = wholeNumber(value)
+  return id !== null && id > 0 ? id : null
 }
 
-const isSandbox = (state: State, session: Session, id: number) => setupOf(state).sandboxes.get(session.userId)?.has(id) === true
+const isSandbox = (state: State, session: Session, id: number) => state.setup.sandboxes.get(session.userId)?.has(id) === true
 
 /** The wallet of a store the session may see: one of its account's stores, one it created, or its sandbox. */
 export function walletOf(state: State, session: Session, storeId: unknown): Wallet | null {
   const id = storeIdOf(storeId)
   if (id === null) return null
-  const w = walletState(state)
+  const w = state.wallet
   const sandbox = isSandbox(state, session, id)
   const row = sandbox ? undefined : ownStore(state, session.userId, id)
   if (!sandbox && !row) return null
@@ -205,7 +62,7 @@ export function walletOf(state: State, session: Session, storeId: unknown): Wall
 
 /** Any store's wallet, for the payment stand-in that comes without a session. */
 function walletById(state: State, id: number): Wallet | null {
-  const w = walletState(state)
+  const w = state.wallet
   let wallet = w.wallets.get(id)
   if (!wallet) {
     const name = storeNameOf(state, id)
@@ -218,7 +75,7 @@ function walletById(state: State, id: number): Wallet | null {
 
 /** A sandbox store's wallet: a fresh copy of the seeded store it was made like (store 1 for an unknown one). */
 export function copyWallet(state: State, like: number, id: number): void {
-  const w = walletState(state)
+  const w = state.wallet
   const from = w.seed.stores[String(like)] ? like : 1
   w.wallets.set(id, seededWallet(w.seed, from, storeNameOf(state, from) ?? '', Date.now()))
 }
@@ -259,11 +116,11 @@ export function payFromBalance(state: State, session: Session, storeId: unknown,
 const noStore = () => fail('门店不存在')
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 
-function ledgerQuery(body: any): { year: number; month: number; page: number } | string {
-  const m = typeof body.date === 'string' ? MONTH.exec(body.date) : null
+function ledgerQuery(fields: Fields): { year: number; month: number; page: number } | string {
+  const m = typeof fields.date === 'string' ? MONTH.exec(fields.date) : null
   if (!m) return '日期格式不正确'
-  const page = typeof body.page === 'number' ? body.page : typeof body.page === 'string' && /^\d{1,6}$/.test(body.page) ? Number(body.page) : NaN
-  if (!Number.isInteger(page) || page < 1) return '页码不正确'
+  const page = wholeNumber(fields.page)
+  if (page === null || page < 1) return '页码不正确'
   return { year: Number(m[1]), month: Number(m[2]) - 1, page }
 }
 
@@ -275,24 +132,24 @@ function pageOf(log: LedgerLine[], q: { year: number; month: number; page: numbe
   return inMonth.slice((q.page - 1) * size, q.page * size)
 }
 
-const summary: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const summary: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
   const money = wallet.shown ?? { balance: yuanText(wallet.balance), waitpay_credit: yuanText(wallet.debt) }
   return ok({ ...money, store_name: wallet.name })
 }
 
-const header: Handler = ({ body, state, session, origin }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const header: Handler = ({ fields, state, session, origin }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
   return ok({ store_name: wallet.name, img_logo_image: wallet.logo ? `${origin}${wallet.logo}` : '' })
 }
 
-const balanceLedger: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const balanceLedger: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
   if (wallet.ledgersForbidden) return forbidden('无权查看该门店账户')
-  const q = ledgerQuery(body)
+  const q = ledgerQuery(fields)
   if (typeof q === 'string') return fail(q)
   const year = new Date().getFullYear()
   let income = 0
@@ -302,7 +159,7 @@ const balanceLedger: Handler = ({ body, state, session }) => {
     if (l.cents > 0) income += l.cents
     else expense -= l.cents
   }
-  const list = pageOf(wallet.balanceLog, q, walletState(state).seed.pageSize).map((l) => ({
+  const list = pageOf(wallet.balanceLog, q, state.wallet.seed.pageSize).map((l) => ({
     type_text: l.type_text,
     createtime: dateTimeText(l.at),
     money: yuanText(l.cents),
@@ -312,14 +169,14 @@ const balanceLedger: Handler = ({ body, state, session }) => {
   return ok({ income: yuanText(income), expense: yuanText(expense), list })
 }
 
-const debtLedger: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const debtLedger: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
   if (wallet.ledgersForbidden) return forbidden('无权查看该门店账户')
-  const q = ledgerQuery(body)
+  const q = ledgerQuery(fields)
   if (typeof q === 'string') return fail(q)
   return ok(
-    pageOf(wallet.debtLog, q, walletState(state).seed.pageSize).map((l) => ({
+    pageOf(wallet.debtLog, q, state.wallet.seed.pageSize).map((l) => ({
       type_text: l.type_text,
       createtime: dateTimeText(l.at),
       order_id: l.order_id,
@@ -330,20 +187,20 @@ const debtLedger: Handler = ({ body, state, session }) => {
   )
 }
 
-const withdrawal: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const withdrawal: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
-  const amount = amountOf(body.money, '提现')
+  const amount = amountOf(fields.money, '提现')
   if ('refusal' in amount) return fail(amount.refusal)
   if (amount.cents > wallet.balance) return fail('提现金额不能大于余额')
   bookBalance(wallet, '提现', -amount.cents, '提现申请，等待审核')
   return ok(null, '提现申请已提交，请等待审核')
 }
 
-const repayment: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const repayment: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
-  const amount = amountOf(body.amount, '还款')
+  const amount = amountOf(fields.amount, '还款')
   if ('refusal' in amount) return fail(amount.refusal)
   if (amount.cents > wallet.debt) return fail('还款金额不能大于欠款')
   if (amount.cents > wallet.balance) return fail('余额不足')
@@ -353,32 +210,32 @@ const repayment: Handler = ({ body, state, session }) => {
 }
 
 // The report and bill pages' own loads, as the account tab probes them.
-const dailyReport: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const dailyReport: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
   return wallet.refusal ? fail(wallet.refusal) : ok({})
 }
 
-const billEmail: Handler = ({ body, state, session }) => {
-  const wallet = walletOf(state, session!, body.store_id)
+const billEmail: Handler = ({ fields, state, session }) => {
+  const wallet = walletOf(state, session, fields.store_id)
   if (!wallet) return noStore()
   return wallet.refusal ? fail(wallet.refusal) : ok({ email: wallet.email })
 }
 
-const hotlines: Handler = ({ state }) => ok(walletState(state).seed.hotlines.map((h) => ({ ...h })))
+const hotlines: Handler = ({ state }) => ok(state.wallet.seed.hotlines.map((h) => ({ ...h })))
 
 /** Demo control: a sandbox store's name, balance or debt, so a test can set up what it shows. */
-const demoWallet: Handler = ({ body, state, session }) => {
-  const id = storeIdOf(body.store_id)
-  if (id === null || !isSandbox(state, session!, id)) return fail('只能修改自己的演示门店')
-  const wallet = walletOf(state, session!, id)!
-  if (body.store_name !== undefined) {
-    if (typeof body.store_name !== 'string' || body.store_name.length > MAX_NAME) return fail('店铺名称不正确')
-    wallet.name = body.store_name
+const demoWallet: Handler = ({ fields, state, session }) => {
+  const id = storeIdOf(fields.store_id)
+  if (id === null || !isSandbox(state, session, id)) return fail('只能修改自己的演示门店')
+  const wallet = walletOf(state, session, id)!
+  if (fields.store_name !== undefined) {
+    if (typeof fields.store_name !== 'string' || fields.store_name.length > MAX_NAME) return fail('店铺名称不正确')
+    wallet.name = fields.store_name
   }
   for (const [field, key] of [['balance', 'balance'], ['waitpay_credit', 'debt']] as const) {
-    if (body[field] === undefined) continue
-    const cents = parseYuan(body[field])
+    if (fields[field] === undefined) continue
+    const cents = yuanToCents(fields[field])
     if (cents === null) return fail('金额格式不正确')
     wallet[key] = cents
     wallet.shown = null
@@ -395,16 +252,16 @@ const payReply = (code: number, msg: string, data: unknown = null): Envelope => 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 
 function knownStore(state: State, id: number): boolean {
-  if (walletState(state).wallets.has(id) || storeNameOf(state, id) !== undefined) return true
-  return [...setupOf(state).sandboxes.values()].some((ids) => ids.has(id))
+  if (state.wallet.wallets.has(id) || storeNameOf(state, id) !== undefined) return true
+  return [...state.setup.sandboxes.values()].some((ids) => ids.has(id))
 }
 
-const preCreateOrder: Handler = ({ body, state }) => {
-  const id = storeIdOf(body.storeId)
+const preCreateOrder: PublicHandler = ({ fields, state }) => {
+  const id = storeIdOf(fields.storeId)
   if (id === null || !knownStore(state, id)) return payReply(500, '门店不存在')
-  const cents = parseYuan(body.money)
+  const cents = yuanToCents(fields.money)
   if (cents === null || cents <= 0) return payReply(500, '充值金额不正确')
-  const w = walletState(state)
+  const w = state.wallet
   const order: PreOrder = { prepayid: `wx${hex(14)}`, sign: hex(16).toUpperCase(), storeId: id, cents, paid: false }
   w.preOrders.set(order.prepayid, order)
   if (w.preOrders.size > MAX_PRE_ORDERS) w.preOrders.delete(w.preOrders.keys().next().value!)
@@ -419,12 +276,12 @@ const preCreateOrder: Handler = ({ body, state }) => {
 }
 
 function openOrder(state: State, prepayid: unknown, sign: unknown): PreOrder | null {
-  const order = typeof prepayid === 'string' ? walletState(state).preOrders.get(prepayid) : undefined
+  const order = typeof prepayid === 'string' ? state.wallet.preOrders.get(prepayid) : undefined
   return order && order.sign === sign ? order : null
 }
 
-const confirmPayment: Handler = ({ body, state }) => {
-  const order = openOrder(state, body.prepayid, body.sign)
+const confirmPayment: PublicHandler = ({ fields, state }) => {
+  const order = openOrder(state, fields.prepayid, fields.sign)
   if (!order) return payReply(404, '订单不存在')
   if (order.paid) return payReply(409, '订单已支付')
   const wallet = walletById(state, order.storeId)
@@ -433,8 +290,6 @@ const confirmPayment: Handler = ({ body, state }) => {
   bookBalance(wallet, '充值', order.cents, '微信支付充值')
   return payReply(200, '支付成功')
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function payPage(order: PreOrder | null): string {
   const body = !order
@@ -464,25 +319,20 @@ const PAY_SCRIPT = `(() => {
 })()
 `
 
-/** GET of the stand-in's payment page and its script; false for any other path. */
-export function servePayDemo(state: State, path: string, url: URL, res: ServerResponse): boolean {
-  if (path === `${PAY_DEMO}/pay.html`) {
-    const html = payPage(openOrder(state, url.searchParams.get('prepayid'), url.searchParams.get('sign')))
-    res.writeHead(200, {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      'content-security-policy': "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
-    })
-    res.end(html)
-    return true
-  }
-  if (path === `${PAY_DEMO}/pay.js`) {
-    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
-    res.end(PAY_SCRIPT)
-    return true
-  }
-  return false
+function sendPayPage(res: ServerResponse, type: string, body: string): void {
+  res.writeHead(200, {
+    'content-type': `${type}; charset=utf-8`,
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+    // the page's own script and its confirm call, nothing else
+    'content-security-policy': "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
+    'x-content-type-options': 'nosniff',
+  })
+  res.end(body)
 }
+
+const payHtml: PageHandler = ({ res, url, state }) => sendPayPage(res, 'text/html', payPage(openOrder(state, url.searchParams.get('prepayid'), url.searchParams.get('sign'))))
+const payScript: PageHandler = ({ res }) => sendPayPage(res, 'text/javascript', PAY_SCRIPT)
 
 const wallet: RouteModule = (r) => {
   r.post('/api/store.store/detail', summary)
@@ -495,7 +345,10 @@ const wallet: RouteModule = (r) => {
   r.post('/api/user.bill/getEmail', billEmail)
   r.post('/api/service/hotline/serviceList', hotlines)
   r.post('/__demo/wallet', demoWallet)
-  r.post(`${PAY_DEMO}/prod-api/pay/wx/preCreateOrder`, preCreateOrder, { public: true })
-  r.post(`${PAY_DEMO}/pay/confirm`, confirmPayment, { public: true })
+  r.public(`${PAY_DEMO}/prod-api/pay/wx/preCreateOrder`, preCreateOrder)
+  r.public(`${PAY_DEMO}/pay/confirm`, confirmPayment)
+  // within the stand-in pages under /pay-demo, these two are the payment page
+  r.get(`${PAY_DEMO}/pay.html`, payHtml)
+  r.get(`${PAY_DEMO}/pay.js`, payScript)
 }
 export default wallet

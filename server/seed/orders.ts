@@ -1,6 +1,6 @@
 // Builds the demo's orders from the building blocks in orders.json. A fixed
 // random seed keeps the data the same on every run; only the times move, so
-// that each run's orders were placed "today", shortly before the start.
+// that each run's orders were placed shortly before the start.
 import type { Store } from '../state.ts'
 
 export interface DeliveryEntry {
@@ -76,13 +76,118 @@ export interface OrderMessage {
   createtime: string
 }
 
+/** A follow-up call (type 1) or a customer complaint (type 2) recorded on an order. */
+export interface FollowUpEntry {
+  type: number
+  survey_remark: string
+  analyze: string
+  createtime: string
+}
+
+export interface RefundFood {
+  food_name: string
+  food_cents: number
+  count: number
+}
+
+export interface RefundRecord {
+  cents: number
+  create_time: string
+  reason: string
+  is_part: number
+  food: RefundFood[]
+  /** Numbers of the demo refund pictures, from 1. */
+  pictures: number[]
+}
+
+/** What the after-sale tabs recorded on an order. */
+export interface AftercareRecord {
+  replies: { content: string; createtime: string }[]
+  refund?: RefundRecord
+  decision?: 'agree' | 'reject'
+  remarks: { complaint_remark: string; analyze: string; createtime: string }[]
+}
+
+/** How an order's detail differs from the plain one. */
+export interface DetailOptions {
+  store: boolean
+  onstore: boolean
+  oldOrderNo: boolean
+  /** Replaces the order's remark in the detail. */
+  remark?: string
+  surveyRemark?: string
+  riderCoordinates: boolean
+  sendOrderNo: boolean
+  reminder: boolean
+  pickupDesc: string
+}
+
+export interface PickingState {
+  pickup_status: number
+  refund_status: number
+  /** Demo control: the next return order answers this code. */
+  refundCode?: number
+  /** Demo control: answers picking actions this much later. */
+  delayMs?: number
+}
+
+/** One replaced goods line, as the replacement log lists it. */
+export interface ReplacedLine {
+  id: number
+  user_id: number
+  order_no: string
+  type: number
+  p_id: number | ''
+  name: string
+  num: string | number
+  nickname: string
+  create_time: string
+  remark: string
+}
+
+/** One action on the detail screen, as the operation log lists it. */
+export interface OperationEntry {
+  id: number
+  user_name: string
+  type_text: string
+  status_text: string
+  createtime: string
+  msg: string
+}
+
+/**
+ * One order and what the demo keeps beside it. `order` is what the lists
+ * send; every other field stays on the server.
+ */
 export interface OrderRecord {
   order: WireOrder
   /** Milliseconds; the list is kept newest first by it. */
   createdAt: number
   goods: GoodsLine[]
   messages: OrderMessage[]
+  /** Follow-ups and complaints, oldest first. */
+  followUps: FollowUpEntry[]
+  aftercare: AftercareRecord
+  /** Set by the detail demo control; without it the detail varies by the order's id. */
+  detailOptions?: DetailOptions
+  /** Set once an action or the demo control moves the picking; without it the picking follows the delivery. */
+  picking?: PickingState
+  /** Goods replacements, for the replacement log. */
+  replaced: ReplacedLine[]
+  /** Actions taken on the detail screen, for the operation log. */
+  operations: OperationEntry[]
+  /** Demo control: every log of the order answers empty. */
+  noLogs: boolean
 }
+
+/** The demo's own records of an order, all empty. */
+export const freshExtras = (): Omit<OrderRecord, 'order' | 'createdAt' | 'goods' | 'messages'> => ({
+  followUps: [],
+  aftercare: { replies: [], remarks: [] },
+  replaced: [],
+  operations: [],
+  noLogs: false,
+})
 
 interface Platform {
   id: number
@@ -196,9 +301,8 @@ export class OrderFactory {
     return [...new Set(this.seed.shops.map((s) => s.store_id))].filter((id) => this.stores.has(id))
   }
 
-  /** The seed's orders, placed before `now` (but not before that day's midnight), newest first. */
+  /** The seed's orders, placed so many minutes before `now`, newest first. */
   seedOrders(now: number): OrderRecord[] {
-    const midnight = new Date(now).setHours(0, 0, 0, 0)
     const stores = this.storeIds()
     if (stores.length === 0) return []
     const planned: { example?: Example; profile: StatusProfile; storeId: number; placedAt: number }[] = []
@@ -211,7 +315,7 @@ export class OrderFactory {
         const storeId = example?.store_id !== undefined && stores.includes(example.store_id) ? example.store_id : stores[(i + profile.status) % stores.length]
         const [lo, hi] = profile.minutes_ago
         const ago = example?.minutes_ago ?? this.int(lo, hi)
-        const placedAt = Math.max(midnight, now - ago * MINUTE - this.int(0, 59) * 1000)
+        const placedAt = now - ago * MINUTE - this.int(0, 59) * 1000
         planned.push({ example, profile, storeId, placedAt })
       }
     }
@@ -311,7 +415,7 @@ export class OrderFactory {
     }
     // the store and platform were settled above, from the shops that exist
     const { note: _note, minutes_ago: _ago, reserve: _reserve, goods: _goods, messages: _messages, store_id: _store, platform_id: _platform, ...fields } = ex
-    return { order: { ...order, ...fields }, createdAt: placedAt, goods, messages }
+    return { order: { ...order, ...fields }, createdAt: placedAt, goods, messages, ...freshExtras() }
   }
 
   private goodsLine(p: Product, num: number): GoodsLine {

@@ -1,8 +1,7 @@
 // Delivery setup of the demo stores: dispatch rules, delivery channels and
 // accounts, platform shops, bindings under review and shop-opening
-// applications. Kept beside the server's State (one copy per server), built
-// from setup.json on first use.
-import { readFileSync } from 'node:fs'
+// applications. Built from setup.json by loadState; one copy per server.
+import { wholeNumber } from '../input.ts'
 import type { Session, State } from '../state.ts'
 
 export interface DispatchRecord {
@@ -61,6 +60,8 @@ export interface StoreSetup {
   shops: ShopRow[]
   applications: ApplicationRow[]
   bindings: Record<string, unknown>[]
+  /** Demo control: the store is under review, so a new shop-opening application is refused. */
+  underReview: boolean
 }
 
 interface SeedStore {
@@ -70,7 +71,7 @@ interface SeedStore {
   applications: (Record<string, unknown> & { id: number; ago: number })[]
 }
 
-interface SetupSeed {
+export interface SetupSeed {
   companies: Company[]
   channels: Channel[]
   forbiddenAccountsStores: number[]
@@ -82,6 +83,8 @@ export interface SetupState {
   channels: Channel[]
   forbiddenAccountsStores: Set<number>
   stores: Map<number, StoreSetup>
+  /** The seeded stores as read, for the copies that sandboxes start from. */
+  seedStores: Map<number, SeedStore>
   /** Stores made for one test run each, by the account's user id. */
   sandboxes: Map<number, Set<number>>
   nextSandbox: number
@@ -93,15 +96,6 @@ export interface SetupState {
 /** Sandbox stores stop here, so a loop of demo calls cannot fill the memory. */
 export const MAX_SANDBOXES = 500
 
-const SEED = new URL('./setup.json', import.meta.url)
-let seedText: string | null = null
-const states = new WeakMap<State, SetupState>()
-
-function seed(): SetupSeed {
-  seedText ??= readFileSync(SEED, 'utf8')
-  return JSON.parse(seedText) as SetupSeed
-}
-
 function storeFrom(s: SeedStore, now: number): StoreSetup {
   return {
     dispatch: { ...s.dispatch },
@@ -109,37 +103,43 @@ function storeFrom(s: SeedStore, now: number): StoreSetup {
     shops: s.shops.map((x) => ({ ...x })),
     applications: s.applications.map(({ ago, ...row }) => ({ ...row, updatetime: Math.floor(now / 1000) - ago })),
     bindings: [],
+    underReview: false,
   }
 }
 
-export function setupOf(state: State): SetupState {
-  let s = states.get(state)
-  if (!s) {
-    const data = seed()
-    const now = Date.now()
-    s = {
-      companies: data.companies,
-      channels: data.channels,
-      forbiddenAccountsStores: new Set(data.forbiddenAccountsStores),
-      stores: new Map(Object.entries(data.stores).map(([id, st]) => [Number(id), storeFrom(st, now)])),
-      sandboxes: new Map(),
-      nextSandbox: 9001,
-      nextId: 1000,
-      lastChannelStore: new Map(),
-    }
-    states.set(state, s)
+const emptyStore = (): StoreSetup => ({
+  dispatch: { type: 0, is_auto: 0, price_first: 0, s_time: '', e_time: '', intv: 0, sp_ids: '', sp_ids2: '', send_mode: 2 },
+  accounts: [],
+  shops: [],
+  applications: [],
+  bindings: [],
+  underReview: false,
+})
+
+/** The setup of setup.json; without it no store has any. */
+export function loadSetup(seed: SetupSeed | null, now: number): SetupState {
+  const seedStores = new Map(Object.entries(seed?.stores ?? {}).map(([id, st]) => [Number(id), st] as const))
+  return {
+    companies: seed?.companies ?? [],
+    channels: seed?.channels ?? [],
+    forbiddenAccountsStores: new Set(seed?.forbiddenAccountsStores ?? []),
+    stores: new Map([...seedStores].map(([id, st]) => [id, storeFrom(st, now)])),
+    seedStores,
+    sandboxes: new Map(),
+    nextSandbox: 9001,
+    nextId: 1000,
+    lastChannelStore: new Map(),
   }
-  return s
 }
 
-/** A fresh store for one test, a copy of a seeded one, visible to that account only. */
+/** A fresh store for one test, a copy of a seeded one (store 1 when `like` is none), visible to that account only. */
 export function addSandbox(state: State, session: Session, like: number): number | null {
-  const s = setupOf(state)
+  const s = state.setup
   const total = [...s.sandboxes.values()].reduce((n, set) => n + set.size, 0)
   if (total >= MAX_SANDBOXES) return null
-  const source = seed().stores[String(like)] ?? seed().stores['1']
+  const source = s.seedStores.get(like) ?? s.seedStores.get(1)
   const id = s.nextSandbox++
-  const copy = storeFrom(source, Date.now())
+  const copy = source ? storeFrom(source, Date.now()) : emptyStore()
   // account ids are unique across stores: open and edit find an account by id alone
   for (const a of copy.accounts) a.id = s.nextId++
   s.stores.set(id, copy)
@@ -152,18 +152,16 @@ export function addSandbox(state: State, session: Session, like: number): number
 
 /** The store's setup when the session may see it: one of its account's stores or its sandboxes. */
 export function storeSetup(state: State, session: Session, storeId: unknown): { id: number; setup: StoreSetup } | null {
-  const id = typeof storeId === 'number' ? storeId : typeof storeId === 'string' && /^\d+$/.test(storeId) ? Number(storeId) : NaN
-  if (!Number.isInteger(id)) return null
+  const id = wholeNumber(storeId)
+  if (id === null) return null
   const account = state.accounts.find((a) => a.user_id === session.userId)
-  const s = setupOf(state)
+  const s = state.setup
   const allowed = account?.stores.some((st) => st.id === id) || s.sandboxes.get(session.userId)?.has(id)
   if (!allowed) return null
   let setup = s.stores.get(id)
   if (!setup) {
-    setup = { dispatch: { type: 0, is_auto: 0, price_first: 0, s_time: '', e_time: '', intv: 0, sp_ids: '', sp_ids2: '', send_mode: 2 }, accounts: [], shops: [], applications: [], bindings: [] }
+    setup = emptyStore()
     s.stores.set(id, setup)
   }
   return { id, setup }
 }
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')

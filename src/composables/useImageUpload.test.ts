@@ -8,7 +8,7 @@ const media = vi.hoisted(() => ({
     return true
   }),
 }))
-const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 const upload = vi.hoisted(() => ({ getqiniu: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/feedback', () => feedback)
@@ -29,6 +29,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   setPlatform(null)
 })
@@ -78,7 +79,11 @@ describe('pick and upload', () => {
     )
     const { pickAndUpload } = useImageUpload({ count: 3, indicator: '上传中...', blockScreen: true })
     const got: string[] = []
-    await pickAndUpload((d) => got.push(d.url))
+    vi.useFakeTimers()
+    const done = pickAndUpload((d) => got.push(d.url))
+    await vi.advanceTimersByTimeAsync(30)
+    await done
+    vi.useRealTimers()
     expect(got).toEqual(['2.png', '3.png', '1.png'])
     expect(maxInFlight).toBe(3)
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '上传中...', mask: true })
@@ -161,5 +166,25 @@ describe('pick and upload', () => {
     feedback.showActionSheet.mockRejectedValue(new Error('cancel'))
     await useImageUpload({ explainPermission: true }).pickAndUpload(() => {})
     expect(media.chooseImage).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('upload token', () => {
+  it('a refresh asks anew each time; a reply without a token keeps the one held', async () => {
+    upload.getqiniu.mockReset()
+    upload.getqiniu
+      .mockResolvedValueOnce({ code: 1, data: { qiniutoken: 'qt-1' } })
+      .mockResolvedValueOnce({ code: 1, data: { qiniutoken: 'qt-2' } })
+      .mockResolvedValueOnce({ code: 0, msg: '', data: null })
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const { currentToken, ensureToken, refreshToken } = useImageUpload()
+    expect(currentToken()).toBe('')
+    await expect(refreshToken()).resolves.toBe('qt-1')
+    await expect(refreshToken()).resolves.toBe('qt-2')
+    await expect(refreshToken()).rejects.toThrow('获取上传凭证失败')
+    await expect(refreshToken()).rejects.toThrow()
+    expect(currentToken()).toBe('qt-2')
+    await expect(ensureToken()).resolves.toBe('qt-2')
+    expect(upload.getqiniu).toHaveBeenCalledTimes(4)
   })
 })

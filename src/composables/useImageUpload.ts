@@ -54,14 +54,20 @@ const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
 export function useImageUpload(opts: ImageUploadOptions = {}) {
   let token = ''
 
-  async function ensureToken(): Promise<string> {
-    if (token) return token
+  /** Asks for a new token; when the reply holds none, the one held stays and this rejects. */
+  async function refreshToken(): Promise<string> {
     const reply = await getqiniu()
     const t = reply && typeof reply === 'object' ? reply.data?.qiniutoken : undefined
     if (!t) throw new Error('获取上传凭证失败')
     token = t
     return token
   }
+
+  /** The token held, asked for on first need. */
+  const ensureToken = (): Promise<string> => (token ? Promise.resolve(token) : refreshToken())
+
+  /** The token held now; '' until one arrived. */
+  const currentToken = (): string => token
 
   /** Resolves with the picked files; rejects when the user cancels. */
   async function pick(): Promise<PickedImage[]> {
@@ -116,5 +122,5 @@ export function useImageUpload(opts: ImageUploadOptions = {}) {
     return failed
   }
 
-  return { ensureToken, pick, pickAndUpload }
+  return { ensureToken, refreshToken, currentToken, pick, pickAndUpload }
 }

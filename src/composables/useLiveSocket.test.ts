@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const chat = vi.hoisted(() => ({ bindClient: vi.fn(async () => ({ code: 1 })) }))
 vi.mock('@/api/chatApi', () => chat)
@@ -35,7 +35,7 @@ vi.mock('@/platform/network', () => ({
   },
 }))
 
-const { CLOSE_REPORT_WAIT_MS, liveSocketUrl, useLiveConnection, useLiveSocket } = await import('./useLiveSocket')
+const { CLOSE_REPORT_WAIT_MS, liveSocketUrl, reconnectDelay, useLiveConnection, useLiveSocket } = await import('./useLiveSocket')
 
 beforeEach(() => {
   sockets.length = 0
@@ -162,5 +162,93 @@ describe('one connection procedure for every screen', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('reconnecting after a drop', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [4, 16000],
+    [5, 30000],
+    [9, 30000],
+  ])('waits %i → %i ms', (attempt, ms) => expect(reconnectDelay(attempt)).toBe(ms))
+
+  it('opens again with backoff, binds the new client and catches up once; a good init resets the wait', () => {
+    const onReconnect = vi.fn()
+    const onInit = vi.fn()
+    const c = useLiveConnection({ onInit, onReconnect })
+    c.restart()
+    sockets[0].open()
+    sockets[0].frame('{"type":"init","client_id":"a"}')
+    expect(onReconnect).not.toHaveBeenCalled()
+
+    sockets[0].reportClose()
+    vi.advanceTimersByTime(999)
+    expect(sockets).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(sockets).toHaveLength(2)
+    // refused again: the next wait doubles
+    sockets[1].reportClose()
+    vi.advanceTimersByTime(1999)
+    expect(sockets).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(sockets).toHaveLength(3)
+    sockets[2].open()
+    sockets[2].frame('{"type":"init","client_id":"b"}')
+    expect(chat.bindClient).toHaveBeenLastCalledWith({ client_id: 'b' })
+    expect(onInit).toHaveBeenLastCalledWith('b')
+    expect(onReconnect).toHaveBeenCalledTimes(1)
+
+    // after a good init the wait starts at one second again
+    sockets[2].reportClose()
+    vi.advanceTimersByTime(1000)
+    expect(sockets).toHaveLength(4)
+  })
+
+  it('never two sockets: a restart while a reconnect waits cancels it', () => {
+    const c = useLiveConnection()
+    c.restart()
+    sockets[0].reportClose()
+    c.restart()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(2)
+    expect(sockets[1].closed).toBe(false)
+  })
+
+  it('does not reconnect once closed, nor while the app is in the background', () => {
+    const c = useLiveConnection()
+    c.restart()
+    sockets[0].reportClose()
+    c.close()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(1)
+
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    c.restart()
+    sockets[1].reportClose()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(2)
+    hidden.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(sockets).toHaveLength(3)
+    hidden.mockRestore()
+  })
+
+  it('reports a connection that ends before its init, not one that was bound', () => {
+    const onDown = vi.fn()
+    const c = useLiveConnection({ onDown })
+    c.restart()
+    sockets[0].reportClose()
+    expect(onDown).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    sockets[1].frame('{"type":"init","client_id":"x"}')
+    sockets[1].reportClose()
+    expect(onDown).toHaveBeenCalledTimes(1)
+    c.close()
   })
 })

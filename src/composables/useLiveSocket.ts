@@ -1,7 +1,10 @@
 // The live socket on "/im/", one connection procedure for every screen that
 // listens to it (order board, message centre, chat). Each screen owns its own
-// handle; the client only listens: no heartbeat, no reconnect.
+// handle; the client only listens (no heartbeat). A connection that drops
+// while its screen is shown is opened again with backoff, and the screen
+// catches up on what it missed once the new one is bound.
 import { ref } from 'vue'
+import { onHide } from '@/platform/hooks'
 import { config } from '@/config'
 import * as chatApi from '@/api/chatApi'
 import type { LiveMessage } from '@/api/models/chat'
@@ -35,10 +38,19 @@ export function parseFrame(text: string): LiveMessage | null {
   }
 }
 
+/** Waits before the n-th reconnect in a row (0-based): 1, 2, 4 … 30 s. */
+export function reconnectDelay(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, Math.min(attempt, 5)))
+}
+
 export interface LiveConnectionHandlers {
   /** After the bind of this connection's client_id has been posted. */
   onInit?: (clientId: string) => void
   onMessage?: (frame: LiveMessage) => void
+  /** A connection that followed a drop is bound: reload what may have been missed. */
+  onReconnect?: () => void
+  /** A connection ended (or never opened) before its init. */
+  onDown?: () => void
 }
 
 export interface LiveConnection {
@@ -54,6 +66,13 @@ export interface LiveConnection {
 export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveConnection {
   let socket: SocketTask | null = null
   let open = false
+  // the screen wants a connection: from restart() until close() or its page hides
+  let wanted = false
+  let bound = false
+  let attempt = 0
+  let dropped = false
+  let retry: ReturnType<typeof setTimeout> | undefined
+  let waitVisible: (() => void) | null = null
 
   function onFrame(text: string): void {
     const frame = parseFrame(text)
@@ -62,15 +81,48 @@ export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveCo
       const id = frame.client_id as unknown
       if (typeof id !== 'string' && typeof id !== 'number') return
       const clientId = String(id)
+      bound = true
+      attempt = 0
       chatApi.bindClient({ client_id: clientId }).catch((err) => console.warn('[socket] bind failed', err))
       handlers.onInit?.(clientId)
+      if (dropped) {
+        dropped = false
+        handlers.onReconnect?.()
+      }
     } else if (frame.type === 'message') {
       handlers.onMessage?.(frame)
     }
   }
 
-  function restart(): void {
-    close()
+  function stopRetry(): void {
+    clearTimeout(retry)
+    retry = undefined
+    if (waitVisible) document.removeEventListener('visibilitychange', waitVisible)
+    waitVisible = null
+  }
+
+  function scheduleRetry(): void {
+    stopRetry()
+    if (!wanted) return
+    retry = setTimeout(() => {
+      retry = undefined
+      if (!wanted) return
+      // an app in the background opens nothing; it reconnects when it comes back
+      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+        waitVisible = () => {
+          if (document.visibilityState !== 'visible') return
+          stopRetry()
+          if (wanted && !socket) connect()
+        }
+        document.addEventListener('visibilitychange', waitVisible)
+        return
+      }
+      connect()
+    }, reconnectDelay(attempt++))
+  }
+
+  function connect(): void {
+    bound = false
     const task = connectSocket({ url: liveSocketUrl() })
     socket = task
     task.onOpen(() => {
@@ -79,10 +131,12 @@ export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveCo
     })
     task.onError((err) => console.warn('[socket] error', err))
     task.onClose(() => {
-      if (socket === task) {
-        socket = null
-        open = false
-      }
+      if (socket !== task) return
+      socket = null
+      open = false
+      if (!bound) handlers.onDown?.()
+      dropped = true
+      scheduleRetry()
     })
     // frames of a connection this screen has already left are not its business
     task.onMessage((text) => {
@@ -90,14 +144,32 @@ export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveCo
     })
   }
 
+  function restart(): void {
+    close()
+    wanted = true
+    attempt = 0
+    dropped = false
+    connect()
+  }
+
   function close(): void {
+    wanted = false
+    stopRetry()
     const task = socket
     socket = null
     open = false
     task?.close()
   }
 
+  // a page beneath another one does not reconnect; its next show restarts
+  onHide(() => {
+    wanted = false
+    stopRetry()
+  })
+
   function closeThen(then: () => void): void {
+    wanted = false
+    stopRetry()
     const task = socket
     const wasOpen = open
     socket = null
@@ -124,12 +196,13 @@ export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveCo
 }
 
 /** The order board's socket: counts customer messages for the chat badge. */
-export function useLiveSocket() {
+export function useLiveSocket(options: { onReconnect?: () => void } = {}) {
   const count = ref(0)
   const conn = useLiveConnection({
     onMessage(frame) {
       if (frame.message && frame.message.msg_source == 2) count.value++
     },
+    onReconnect: () => options.onReconnect?.(),
   })
 
   /** Clears the badge and closes; then() runs once the close is reported. */

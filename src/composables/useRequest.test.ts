@@ -122,4 +122,15 @@ describe('useRequest', () => {
     first.resolve({ code: 1, msg: '', data: 1 })
     expect((await a).kind).toBe('stale')
   })
+
+  it('exclusive() runs one step at a time and clears the flag after a throw', async () => {
+    const { runner } = withRunner({})
+    const first = deferred<string>()
+    const a = runner.exclusive(() => first.promise)
+    expect(await runner.exclusive(async () => 'second')).toBeUndefined()
+    first.reject(new Error('boom'))
+    await expect(a).rejects.toThrow('boom')
+    expect(runner.busy.value).toBe(false)
+    expect(await runner.exclusive(async () => 'third')).toBe('third')
+  })
 })

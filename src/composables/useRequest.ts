@@ -101,13 +101,24 @@ export function useRequest(options: RequestOptions = {}) {
     }
   }
 
+  /** Runs any async step under the busy flag: a call while busy does nothing and resolves undefined. */
+  async function exclusive<T>(step: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await step()
+    } finally {
+      busy.value = false
+    }
+  }
+
   /** Makes every running call stale (a reset, another order) and clears the flag. */
   function drop(): void {
     calls.drop()
     busy.value = false
   }
 
-  return { busy, run, drop }
+  return { busy, run, exclusive, drop }
 }
 
 export type RequestRunner = ReturnType<typeof useRequest>

@@ -81,7 +81,3 @@ export function stopBackgroundTrack(): void {
   background.onended = null
   background = null
 }
-
-export function backgroundTrackPlaying(): boolean {
-  return background !== null
-}

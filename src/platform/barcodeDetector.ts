@@ -3,7 +3,7 @@
 // part of our build and served from our own origin, never from a CDN.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 
-export const SCAN_FORMATS = ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'itf', 'data_matrix'] as const
+const SCAN_FORMATS = ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'itf', 'data_matrix'] as const
 
 export interface CodeReader {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
-import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
+const loadingShown = async () => {
+  await flushPromises()
+  return [...document.body.querySelectorAll('.van-toast--loading')].some((el) => (el as HTMLElement).style.display !== 'none')
+}
 const toastText = () => [...document.body.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
 afterEach(async () => {
@@ -23,7 +27,7 @@ describe('toasts and loading', () => {
 
   it('hiding the indicator leaves a toast that replaced it', async () => {
     showLoading({ title: '加载中' })
-    expect(isLoadingShown()).toBe(true)
+    expect(await loadingShown()).toBe(true)
     showToast({ title: '请重新登录', duration: 1000 })
     hideLoading()
     await flushPromises()
@@ -34,7 +38,7 @@ describe('toasts and loading', () => {
     showLoading({ title: '加载中' })
     showLoading({ title: '加载中' })
     hideLoading()
-    expect(isLoadingShown()).toBe(false)
+    expect(await loadingShown()).toBe(false)
   })
 })
 

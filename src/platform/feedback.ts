@@ -38,11 +38,6 @@ export function showToast(opts: ToastOptions | string): void {
   })
 }
 
-export function hideToast(): void {
-  slot = null
-  closeToast()
-}
-
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   slot = { kind: 'loading', id: ++nextId }
   vantToast({ message: opts.title ?? '', type: 'loading', duration: 0, forbidClick: opts.mask ?? false })
@@ -53,10 +48,6 @@ export function hideLoading(): void {
   if (slot?.kind !== 'loading') return
   slot = null
   closeToast()
-}
-
-export function isLoadingShown(): boolean {
-  return slot?.kind === 'loading'
 }
 
 export interface ModalOptions {

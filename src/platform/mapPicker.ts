@@ -2,8 +2,8 @@
 // full-screen map (Leaflet, loaded with the first use) with a pin at its
 // centre; the centre's name and address come from a reverse-geocoding web
 // service (address and key are settings), else the user types the name.
-import { createApp } from 'vue'
 import { config } from '@/config'
+import { overlayOpener } from './overlay'
 import type { PickedPlace } from './placeSearch'
 
 export type { PickedPlace }
@@ -60,29 +60,9 @@ export function centreOf(at?: { longitude?: unknown; latitude?: unknown } | null
   return { longitude: lng, latitude: lat }
 }
 
-let open: Promise<PickedPlace | null> | null = null
-
 /** Opens the map; resolves with the centre's place, or null when the user closes it. */
-export function chooseLocation(at?: { longitude?: unknown; latitude?: unknown } | null): Promise<PickedPlace | null> {
-  if (open) return open
-  open = (async () => {
-    const { default: MapPickerOverlay } = await import('./MapPickerOverlay.vue')
-    return new Promise<PickedPlace | null>((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp(MapPickerOverlay, {
-        centre: centreOf(at),
-        geocode: reverseGeocode,
-        onDone: (place: PickedPlace | null) => {
-          app.unmount()
-          host.remove()
-          resolve(place)
-        },
-      })
-      app.mount(host)
-    })
-  })().finally(() => {
-    open = null
-  })
-  return open
-}
+export const chooseLocation = overlayOpener(
+  () => import('./MapPickerOverlay.vue'),
+  (at?: { longitude?: unknown; latitude?: unknown } | null) => ({ centre: centreOf(at), geocode: reverseGeocode }),
+  (place: PickedPlace | null) => place,
+)

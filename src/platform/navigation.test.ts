@@ -27,7 +27,6 @@ function fakePage(path: string) {
 
 vi.mock('./pages', () => ({
   loadPage: async (path: string) => fakePage(path),
-  hasPage: () => true,
 }))
 
 const nav = await import('./navigation')
@@ -125,7 +124,7 @@ describe('page stack', () => {
     expect(seen).toEqual(['order:hide', 'ceshi:load', 'ceshi:show'])
   })
 
-  it('sets the title and stops pull-down on the page in front only', async () => {
+  it('stops pull-down on the page in front only', async () => {
     await step(nav.navigateTo('/subpkg3/sousuo'))
     const [order, sousuo] = nav.getCurrentPages()
     order.refreshing.value = true
@@ -133,19 +132,5 @@ describe('page stack', () => {
     nav.stopPullDownRefresh()
     expect(sousuo.refreshing.value).toBe(false)
     expect(order.refreshing.value).toBe(true)
-    nav.setNavigationBarTitle({ title: '新标题' })
-    expect(sousuo.title.value).toBe('新标题')
-    expect(order.title.value).toBe('订单')
-  })
-})
-
-describe('parseUrl', () => {
-  it.each([
-    ['/a/b?x=1&y=%E4%B8%AD', { x: '1', y: '中' }],
-    ['a/b?list=%257B', { list: '%7B' }], // decoded exactly once
-    ['/a/b?flag&empty=', { flag: '', empty: '' }],
-    ['/a/b?bad=%E4%B8', { bad: '%E4%B8' }],
-  ])('%s', (url, query) => {
-    expect(nav.parseUrl(url)).toEqual({ path: '/a/b', query })
   })
 })

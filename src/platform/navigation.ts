@@ -4,7 +4,10 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { emptyHooks, type HookName, type PageHooks, type Query } from './hooks'
 import { loadPage } from './pages'
-import { findRoute, normalisePath, type RouteEntry } from './routes'
+import { parseUrl } from './pageUrl'
+import { findRoute, type RouteEntry } from './routes'
+
+export { buildUrl, parseUrl } from './pageUrl'
 
 export interface PageInstance {
   id: number
@@ -35,37 +38,6 @@ let nextId = 1
 // Navigations run one after another, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
 const listeners = new Set<() => void>()
-
-export function parseUrl(url: string): { path: string; query: Query } {
-  const [rawPath, ...rest] = url.split('?')
-  const query: Query = {}
-  const qs = rest.join('?')
-  if (qs) {
-    for (const pair of qs.split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const key = eq < 0 ? pair : pair.slice(0, eq)
-      const value = eq < 0 ? '' : pair.slice(eq + 1)
-      query[safeDecode(key)] = safeDecode(value)
-    }
-  }
-  return { path: normalisePath(rawPath), query }
-}
-
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
-export function buildUrl(path: string, query: Query): string {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return qs ? `${path}?${qs}` : path
-}
 
 function call(page: PageInstance, name: HookName, ...args: unknown[]): void {
   for (const fn of [...page.hooks[name]]) {
@@ -248,19 +220,6 @@ export function onNavigation(fn: () => void): () => void {
 /** Runs the page's hook, e.g. pull-down or reach-bottom, from the page host. */
 export function callHook(page: PageInstance, name: HookName): void {
   call(page, name)
-}
-
-export function setNavigationBarTitle(opts: { title: string }): void {
-  const p = top()
-  if (p) p.title.value = opts.title
-}
-
-export function startPullDownRefresh(): void {
-  const p = top()
-  if (p?.route.pullDown) {
-    p.refreshing.value = true
-    call(p, 'pullDown')
-  }
 }
 
 export function setRefreshing(page: PageInstance, value: boolean): void {

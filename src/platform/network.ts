@@ -27,7 +27,7 @@ export class NetworkError extends Error {
   }
 }
 
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)

@@ -13,10 +13,6 @@ for (const [file, load] of Object.entries(files)) {
   loaders.set(file.replace(/^\.\.\/routes/, '').replace(/\.vue$/, ''), load)
 }
 
-export function hasPage(path: string): boolean {
-  return loaders.has(path)
-}
-
 export async function loadPage(path: string): Promise<Component> {
   const load = loaders.get(path)
   if (!load) return PlaceholderPage

@@ -1,8 +1,8 @@
 // Place picking. A browser has no system place picker, so this offers a
 // full-screen search over the maps place-search web service (address and key
 // are settings). The search screen loads with its first use.
-import { createApp } from 'vue'
 import { config } from '@/config'
+import { overlayOpener } from './overlay'
 
 export interface PickedPlace {
   name: string
@@ -43,28 +43,9 @@ export async function searchPlaces(keywords: string, signal?: AbortSignal): Prom
   return placesOf(reply)
 }
 
-let open: Promise<PickedPlace | null> | null = null
-
 /** Opens the search; resolves with the chosen place, or null when the user closes it. */
-export function chooseLocation(): Promise<PickedPlace | null> {
-  if (open) return open
-  open = (async () => {
-    const { default: PlaceSearchOverlay } = await import('./PlaceSearchOverlay.vue')
-    return new Promise<PickedPlace | null>((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp(PlaceSearchOverlay, {
-        search: searchPlaces,
-        onDone: (place: PickedPlace | null) => {
-          app.unmount()
-          host.remove()
-          resolve(place)
-        },
-      })
-      app.mount(host)
-    })
-  })().finally(() => {
-    open = null
-  })
-  return open
-}
+export const chooseLocation = overlayOpener(
+  () => import('./PlaceSearchOverlay.vue'),
+  () => ({ search: searchPlaces }),
+  (place: PickedPlace | null) => place,
+)

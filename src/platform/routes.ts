@@ -2,8 +2,6 @@
 // registered in. Pages that set nothing get a system bar, no pull-down and
 // the default reach-bottom distance.
 
-export type Package = 'main' | 'subpkg' | 'subpkg2' | 'subpkg3' | 'subpkg4' | 'subpkg5'
-
 export interface Presentation {
   noBounce?: boolean
   noAnimation?: boolean
@@ -156,13 +154,4 @@ export function findRoute(path: string): RouteEntry | undefined {
 export function normalisePath(path: string): string {
   const p = path.split('?')[0].trim()
   return p.startsWith('/') ? p : `/${p}`
-}
-
-export function packageOf(path: string): Package {
-  const m = /^\/(subpkg\d?)\//.exec(path)
-  return (m?.[1] as Package | undefined) ?? 'main'
-}
-
-export function isTabPage(path: string): boolean {
-  return findRoute(path)?.tab === true
 }

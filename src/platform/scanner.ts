@@ -1,7 +1,7 @@
 // The camera code scanner. A browser has no native scanner, so this opens the
 // rear camera in a full-screen overlay with a close control and reads codes
 // from the picture. The overlay and the code reader load with the first scan.
-import { createApp } from 'vue'
+import { overlayOpener } from './overlay'
 
 export interface ScanResult {
   /** The scanned text exactly as read. */
@@ -24,31 +24,15 @@ export function cameraErrorText(err: unknown): string {
   return '相机无法打开'
 }
 
-let open: Promise<ScanResult> | null = null
-
 /**
  * Resolves with the first code read; rejects when the user closes the
  * overlay or the camera cannot be used (the overlay says why first).
  */
-export function scanCode(): Promise<ScanResult> {
-  if (open) return open
-  open = (async () => {
-    const { default: ScannerOverlay } = await import('./ScannerOverlay.vue')
-    return new Promise<ScanResult>((resolve, reject) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp(ScannerOverlay, {
-        onDone: (text: string | null, reason?: string) => {
-          app.unmount()
-          host.remove()
-          if (text !== null) resolve({ result: text })
-          else reject(new Error(`scanCode:fail ${reason ?? 'cancel'}`))
-        },
-      })
-      app.mount(host)
-    })
-  })().finally(() => {
-    open = null
-  })
-  return open
-}
+export const scanCode = overlayOpener(
+  () => import('./ScannerOverlay.vue'),
+  () => ({}),
+  (text: string | null, reason?: string): ScanResult => {
+    if (text === null) throw new Error(`scanCode:fail ${reason ?? 'cancel'}`)
+    return { result: text }
+  },
+)

@@ -40,4 +40,3 @@ export const storage: Storage = {
 
 export const getStorageSync = storage.get
 export const setStorageSync = storage.set
-export const removeStorageSync = storage.remove

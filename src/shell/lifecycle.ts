@@ -8,7 +8,8 @@ import { bus } from '@/platform/bus'
 import { closeSplashscreen, getPlatform, vibrate } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
 import { initialAddress, installHistory } from '@/platform/history'
-import { buildUrl, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { buildUrl } from '@/platform/pageUrl'
 import { clearNotifications, getPushClientId, onPush, showLocalNotification, type PushMessage } from '@/platform/push'
 import { ENTRY_PAGE, findRoute, LOGIN_PAGE } from '@/platform/routes'
 import { storage } from '@/platform/storage'
@@ -28,7 +29,7 @@ export function handlePush(msg: PushMessage): void {
     clearNotifications()
     setTimeout(() => {
       const mac = cameraOf(data.payload)
-      const url = mac ? `/subpkg5/camera?mac1=${encodeURIComponent(mac)}` : '/subpkg4/messageCenter'
+      const url = mac ? buildUrl('/subpkg5/camera', { mac1: mac }) : '/subpkg4/messageCenter'
       void navigateTo(url).catch(() => undefined)
     }, 1000)
   }

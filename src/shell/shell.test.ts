@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  buildUrl: (p: string, q: Record<string, string>) => (Object.keys(q).length ? `${p}?${new URLSearchParams(q)}` : p),
-  getCurrentPages: vi.fn(() => [] as { path: string }[]),
-}))
+const nav = await vi.hoisted(() =>
+  import('@/testing/platformMocks').then((m) =>
+    m.navigationMock({
+      buildUrl: (p: string, q: Record<string, string>) => (Object.keys(q).length ? `${p}?${new URLSearchParams(q)}` : p),
+      getCurrentPages: vi.fn(() => [] as { path: string }[]),
+    }),
+  ),
+)
 const push = vi.hoisted(() => ({ clearNotifications: vi.fn(), getPushClientId: vi.fn(async () => 'cid-9'), onPush: vi.fn(), showLocalNotification: vi.fn() }))
 const audio = vi.hoisted(() => ({ installAudioUnlock: vi.fn(), playBackgroundTrack: vi.fn(), playOnce: vi.fn(async () => {}), stopBackgroundTrack: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showToast: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) })))
 const user = vi.hoisted(() => ({ getqubanben: vi.fn() }))
 const device = vi.hoisted(() => ({ platform: 'android', closeSplashscreen: vi.fn(), vibrate: vi.fn() }))
 vi.mock('@/platform/navigation', () => nav)

@@ -4,12 +4,19 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { Order } from '@/api/models/order'
-import type { ReplyEnvelope } from '@/api/types'
+import * as orderApi from '@/api/orderApi'
 import { showToast } from '@/platform/feedback'
+import { ok } from './replies'
 
-// replies typed loosely: some tests send shapes the backend should never send
-export const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
-export const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
+export { deferred, ok, refused } from './replies'
+
+/** Answers the lookups every card makes (follow state, messages, goods) with nothing to show; the tests mock the order API. */
+export function answerCardLookups() {
+  const api = vi.mocked(orderApi)
+  api.getfollow.mockResolvedValue(ok(null))
+  api.getsystemMessage.mockResolvedValue(ok([]))
+  api.spdetails.mockResolvedValue(ok({ total: 0, food_list: [] }))
+}
 
 /** A delivery request as the lists receive it. */
 export const DADA = { name: '达达配送', type: 2, pay_money: 5.5, tip: 2, operator_num: 1, pick_time: 0, createtime: 0 }
@@ -19,14 +26,6 @@ export const SUGGESTIONS = [
   { id: 2, name: '配送员态度' },
   { id: 3, name: '商品破损' },
 ]
-
-/** A reply that the test settles when it wants to. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 // Plays the board: applies delete-follow to the orders it hands down and records every event.
 export const BoardHost = defineComponent({
@@ -65,5 +64,5 @@ export const buttonsOf = (id: number) => [...cardOf(id).querySelectorAll<HTMLEle
 export const press = (id: number, label: string) => tap(button(cardOf(id), label))
 export const popup = (cls: string) => document.body.querySelector<HTMLElement>(`.${cls}`)!
 export const events = (vm: { events: unknown[][] }, name: string) => vm.events.filter((e) => e[0] === name)
-// the tests mock the feedback module; a toast given as text has no duration
+// the tests mock the feedback module (feedbackMock); a toast given as text has no duration
 export const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))

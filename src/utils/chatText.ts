@@ -1,6 +1,7 @@
 // How chat texts are shown, and the small rules the message centre and the
 // chat screen share. Everything here is pure and never throws.
 import type { ChatConversation, ChatMessage, LiveMessage } from '@/api/models/chat'
+import { buildUrl } from '@/platform/pageUrl'
 
 const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g
 
@@ -118,5 +119,5 @@ export function orderLinkOf(msg: ChatMessage): string | null {
 
 /** The order detail screen for an order number. */
 export function orderDetailUrl(orderId: string): string {
-  return `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(orderId)}&type=2`
+  return buildUrl('/subpkg3/lineItem/lineItem', { list: orderId, type: '2' })
 }

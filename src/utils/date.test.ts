@@ -22,6 +22,11 @@ describe('date formats', () => {
     expect(formatDate(new Date('nope'))).toBe('')
   })
 
+  it('writes H, m and s unpadded, next to the padded tokens', () => {
+    expect(formatDate(new Date(2024, 0, 2, 7, 5, 9), 'YYYY-MM-DD H:m:s')).toBe('2024-01-02 7:5:9')
+    expect(formatDate(late, 'HH:mm:ss H:m:s')).toBe('23:05:09 23:5:9')
+  })
+
   it('picker columns', () => {
     expect(dateColumns(early)).toEqual(['2024', '01', '02'])
     expect(timeColumns(late)).toEqual(['23', '05'])

@@ -7,7 +7,7 @@ export type DateInput = Date | number
 
 const asDate = (d: DateInput): Date => (d instanceof Date ? d : new Date(d))
 
-/** Tokens: YYYY MM DD HH mm ss; anything else stays as written. */
+/** Tokens: YYYY MM DD HH mm ss, and H m s unpadded; anything else stays as written. */
 export function formatDate(d: DateInput, pattern = 'YYYY-MM-DD'): string {
   const x = asDate(d)
   if (Number.isNaN(x.getTime())) return ''
@@ -18,8 +18,11 @@ export function formatDate(d: DateInput, pattern = 'YYYY-MM-DD'): string {
     HH: pad2(x.getHours()),
     mm: pad2(x.getMinutes()),
     ss: pad2(x.getSeconds()),
+    H: String(x.getHours()),
+    m: String(x.getMinutes()),
+    s: String(x.getSeconds()),
   }
-  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => parts[t])
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss|H|m|s/g, (t) => parts[t])
 }
 
 export const ymd = (d: DateInput) => formatDate(d, 'YYYY-MM-DD')

@@ -5,11 +5,8 @@ import { showActionSheet } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import CouponEntry from './CouponEntry.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve()) }
-})
-vi.mock('@/platform/feedback', () => ({ showActionSheet: vi.fn() }))
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 
 let w: VueWrapper

@@ -2,6 +2,7 @@
 // scan, what the redemption page starts with, its checks and its request.
 import type { Id, NumText } from '@/api/models/common'
 import type { CouponRedemption } from '@/api/models/coupon'
+import { buildUrl } from '@/platform/pageUrl'
 
 export const VERIFICATION_PAGE = '/subpkg/verification'
 
@@ -46,12 +47,12 @@ export function scanType(text: string): 1 | 2 | 3 {
   return 3
 }
 
-/** The page after a scan; the text is encoded like every query value, so "&", "#" and "%" arrive whole. */
+/** The page after a scan; "&", "#" and "%" of the text arrive whole. */
 export function scannedUrl(text: string): string {
-  return `${VERIFICATION_PAGE}?type=${scanType(text)}&url=${encodeURIComponent(text)}`
+  return buildUrl(VERIFICATION_PAGE, { type: String(scanType(text)), url: text })
 }
 
-export const TYPED_URL = `${VERIFICATION_PAGE}?type=4`
+export const TYPED_URL = buildUrl(VERIFICATION_PAGE, { type: '4' })
 
 /** White space goes wherever it is, as the user types. */
 export const stripSpaces = (text: string): string => text.replace(/\s+/g, '')

@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
   getcancelPickup: vi.fn(),
   getrefundToWarehouse: vi.fn(),
 }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 vi.mock('@/api/assetApi', () => ({ GoodsAssets: api.GoodsAssets }))
 vi.mock('@/api/orderApi', () => ({ getreplaceProduct: api.getreplaceProduct }))
 vi.mock('@/api/dutyApi', () => ({

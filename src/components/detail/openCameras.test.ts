@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), buildUrl: (p: string, q: Record<string, string>) => `${p}?${new URLSearchParams(q)}` }))
+const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({
+  nav: m.navigationMock({ buildUrl: (p: string, q: Record<string, string>) => `${p}?${new URLSearchParams(q)}` }),
+  feedback: m.feedbackMock(),
+})))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => nav)
 

@@ -2,7 +2,8 @@
 // the status lines, the swipe on the status card, the map heights, the
 // income rows, picture addresses and the links to the order's logs.
 import { deliveryStatusLabel, type Order, type OrderDetail, type OrderGoodsItem } from '@/api/models/order'
-import { buildUrl } from '@/platform/navigation'
+import { buildUrl } from '@/platform/pageUrl'
+import { joinUrl } from '@/utils/url'
 
 export type LoadType = 1 | 2
 
@@ -68,12 +69,7 @@ export const STATUS_CARD_ROOM = 160
 export const collapsedMapHeight = (pageHeight: number): number => Math.max(EXPANDED_MAP_HEIGHT, Math.floor(pageHeight) - STATUS_CARD_ROOM)
 
 /** A picture path under the asset base; absolute addresses pass as they are. */
-export function assetUrl(base: string, path: unknown): string {
-  const p = text(path).trim()
-  if (!p) return ''
-  if (/^https?:\/\//i.test(p)) return p
-  return `${base.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`
-}
+export const assetUrl = (base: string, path: unknown): string => joinUrl(base, text(path).trim())
 
 export interface IncomeRow {
   label: string

@@ -9,6 +9,7 @@ import type { CameraDevice } from '@/api/models/asset'
 import type { Id } from '@/api/models/common'
 import type { Visitor } from './deliveryMap'
 import { uploadFileToServer } from '@/composables/useImageUpload'
+import { saveFile } from '@/platform/download'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -31,17 +32,6 @@ export interface DetailActionContext {
 const storedText = (key: string) => {
   const v = getStorageSync(key)
   return typeof v === 'string' ? v : ''
-}
-
-export function downloadBlob(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = url
-  a.download = name
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  setTimeout(() => URL.revokeObjectURL(url), 1000)
 }
 
 export async function renderRegion(): Promise<Blob> {
@@ -191,7 +181,7 @@ export function useDetailActions(ctx: DetailActionContext) {
     try {
       const res = await fetch(fullurl)
       if (!res.ok) throw new Error(String(res.status))
-      ;(ctx.download ?? downloadBlob)(await res.blob(), `${ctx.orderNo()}.png`)
+      ;(ctx.download ?? saveFile)(await res.blob(), `${ctx.orderNo()}.png`)
       hideLoading()
       showToast({ title: '截图成功，已保存到相册', duration: 1500 })
     } catch (err) {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as orderApi from '@/api/orderApi'
-import type { ReplyEnvelope } from '@/api/types'
 import type { Order } from '@/api/models/order'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
@@ -10,6 +9,7 @@ import { chooseLocation } from '@/platform/placeSearch'
 import { setPlatform } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { buildUrl } from '@/platform/navigation'
+import { reply } from '@/testing/replies'
 import { mountPage } from '@/testing/mountPage'
 import CreateOrder from '@/routes/subpkg3/createorder.vue'
 import CreateOrder2 from '@/routes/subpkg3/createorder2.vue'
@@ -22,19 +22,12 @@ vi.mock('@/api/orderApi', () => ({
   spdetails: vi.fn(),
   getcreateOrder: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateBack: vi.fn(() => Promise.resolve()), currentPage: vi.fn() }
-})
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn() }
-})
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateBack: vi.fn(() => Promise.resolve()), currentPage: vi.fn() }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/media', () => ({ openAuth: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/placeSearch', () => ({ chooseLocation: vi.fn() }))
 
 const api = vi.mocked(orderApi)
-const reply = <T>(code: number, msg = '', data: T = null as T) => Promise.resolve({ code, msg, data } as ReplyEnvelope<T>)
 const SHOPS: Record<number, { on_store_id: number; on_store_name: string }[]> = {
   1: [
     { on_store_id: 101, on_store_name: '一店（美团）' },

@@ -2,6 +2,7 @@
 // state, so each table row can be checked without drawing the form.
 import type { Id, NumText } from '@/api/models/common'
 import type { ManualOrderLine, ManualOrderRequest, Order, OrderGoodsItem } from '@/api/models/order'
+import { ymdHms } from '@/utils/date'
 
 export type FormMode = 'manual' | 'copy'
 
@@ -16,16 +17,9 @@ export const NEED_STORE = '请先选择发货门店'
 export const BAD_COPY_SOURCE = '原订单信息无法读取，请手动填写后再提交'
 export const NO_COPY_GOODS = '未能读取原订单的菜品，请手动添加'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, 24-hour clock. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The proposed appointment: one hour from now. */
 export function defaultAppointment(now: Date = new Date()): string {
-  return dateTimeText(new Date(now.getTime() + 3_600_000))
+  return ymdHms(now.getTime() + 3_600_000)
 }
 
 /** A "YYYY-MM-DD HH:mm[:ss]" text as a local date, else null. */

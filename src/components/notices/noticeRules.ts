@@ -1,11 +1,10 @@
 // Pure rules of the notification pages: notice times, order links and the
 // per-switch save bookkeeping.
+import { formatDate } from '@/utils/date'
 
 /** Unix seconds → "YYYY-MM-DD h:m:s" in the phone's zone; hour, minute, second unpadded. */
 export function timestampToTime(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+  return formatDate(new Date(seconds * 1000), 'YYYY-MM-DD H:m:s')
 }
 
 /** The digits right after the first "订单号：" (full-width colon), or null. */

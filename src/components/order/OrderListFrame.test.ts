@@ -3,10 +3,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as orderApi from '@/api/orderApi'
-import orderListPlain from './orderListPlain.vue'
+import orderList from './orderList.vue'
 
 vi.mock('@/api/orderApi', () => ({ spdetails: vi.fn(), getsystemMessage: vi.fn(), getfollow: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 
 let wrapper: VueWrapper | undefined
 
@@ -29,7 +29,7 @@ describe('messages popup content', () => {
         },
       ],
     })
-    wrapper = mount(orderListPlain, { props: { orderLiebiao: [{ id: 1, order_no: 'NO1' }], isActive: 2 }, attachTo: document.body })
+    wrapper = mount(orderList, { props: { orderLiebiao: [{ id: 1, order_no: 'NO1' }], isActive: 2 }, attachTo: document.body })
     document.body.querySelector<HTMLElement>('[data-role="messages"]')!.click()
     await flushPromises()
     // the sanitiser loads on first use

@@ -1,6 +1,7 @@
 // What an order card shows, as plain functions of the record, so each rule
 // can be checked without drawing a card. Every field may be missing.
 import { StorageZone, customerLabel, fulfilmentLabel, storageZoneLabel, type Order, type OrderGoods, type OrderGoodsItem } from '@/api/models/order'
+import { buildUrl } from '@/platform/pageUrl'
 import type { OrderEntry } from './types'
 
 export const IMMEDIATE = '立即送达'
@@ -152,7 +153,6 @@ export function sectionOpenByRule(list: readonly Order[]): boolean {
 
 export const logoUrl = (imgurl: unknown, o: Order): string => (o.image ? `${text(imgurl)}${o.image}` : '')
 
-export const detailUrl = (o: Order): string => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(o))}&type=1`
+export const detailUrl = (o: Order): string => buildUrl('/subpkg3/lineItem/lineItem', { list: JSON.stringify(o), type: '1' })
 
-/** Encoded like every query value: raw JSON breaks on "&", "#" or "%" in a name. */
-export const copyUrl = (o: Order): string => `/subpkg3/createorder2?list=${encodeURIComponent(JSON.stringify(o))}`
+export const copyUrl = (o: Order): string => buildUrl('/subpkg3/createorder2', { list: JSON.stringify(o) })

@@ -7,31 +7,18 @@ import { bus } from '@/platform/bus'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
-import { cards, deferred, tap } from '@/testing/orderListHarness'
+import { orderWith } from '@/testing/orderFixture'
+import { answerCardLookups, cards, deferred, tap } from '@/testing/orderListHarness'
 import orderList from './orderList.vue'
-import orderListPlain from './orderListPlain.vue'
 
 vi.mock('@/api/orderApi', () => ({ spdetails: vi.fn(), getsystemMessage: vi.fn(), getfollow: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/device', () => import('@/testing/platformMocks').then((m) => m.deviceMock()))
 
 const api = vi.mocked(orderApi)
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({
-  id,
-  order_no: `NO${id}`,
-  day_sn: id,
-  type: '1',
-  appo_time_text: '立即送达',
-  time_minu: 30,
-  follow_type: 0,
-  system_message_num: 0,
-  username: `客户${id}`,
-  store_name: `门店${id}`,
-  remark: `备注${id}`,
-  ...extra,
-})
+const order = orderWith((id) => ({ time_minu: 30, system_message_num: 0, username: `客户${id}`, remark: `备注${id}` }))
 const longOne = (id: number, minutes = 900): Order => order(id, { appo_time_text: '明天 10:00', time_minu: minutes })
 
 // Plays the board's part: applies the list's events to the orders it hands down.
@@ -80,9 +67,7 @@ const inCard = (i: number, sel: string) => cards()[i].querySelector<HTMLElement>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.getfollow.mockResolvedValue({ code: 1, msg: '', data: null })
-  api.getsystemMessage.mockResolvedValue({ code: 1, msg: '', data: [] })
-  api.spdetails.mockResolvedValue({ code: 1, msg: '', data: { total: 0, food_list: [] } })
+  answerCardLookups()
   localStorage.setItem('imgurl', JSON.stringify('https://img.example/'))
 })
 
@@ -449,15 +434,5 @@ describe('main list buttons and store link', () => {
     mountList([order(1, { store_name: '东门店' }), order(2, { store_name: '' })])
     expect(inCard(0, '[data-role="store-link"]')?.textContent?.trim()).toBe('东门店')
     expect(inCard(1, '[data-role="store-link"]')).toBeNull()
-  })
-
-  it('the stand-in list has no buttons, no section and the store as plain text', () => {
-    mountList([order(1, { store_name: '东门店' }), longOne(2)], orderListPlain)
-    expect(serials()).toEqual(['#1', '#2'])
-    expect(section()).toBeNull()
-    expect($('.k-order-card__actions')).toBeNull()
-    expect($('[data-role="store-link"]')).toBeNull()
-    expect(cards()[0].textContent).toContain('东门店')
-    expect($('.k-order-list__footer')?.textContent).toBe('没有更多')
   })
 })

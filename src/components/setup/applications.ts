@@ -1,6 +1,7 @@
 // Shop-opening applications: the form's picture paths, the two-picture
 // fields and the record card's time.
 import type { StoreOpeningApplication, StoreOpeningApplicationRow } from '@/api/models/store'
+import { ymdHm } from '@/utils/date'
 
 export const PATH_KEYS = ['zj1url', 'zj2url', 'zj3url', 'zj4url', 'zj5url', 'zj6url', 'zj7url', 'zj9url', 'zj10url', 'zj11url', 'zj12url', 'zj13url'] as const
 export type PathKey = (typeof PATH_KEYS)[number]
@@ -88,12 +89,9 @@ export function applicationBody(form: ApplicationForm, storeId: StoreOpeningAppl
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Unix seconds → "YYYY-MM-DD HH:mm" in local time; "" when not a time. */
 export function recordTime(updatetime: unknown): string {
   const s = typeof updatetime === 'string' && updatetime.trim() !== '' ? Number(updatetime) : updatetime
   if (typeof s !== 'number' || !Number.isFinite(s) || s <= 0) return ''
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return ymdHm(s * 1000)
 }

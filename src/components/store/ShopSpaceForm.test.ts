@@ -17,14 +17,8 @@ vi.mock('@/composables/useImageUpload', () => ({
     pickAndUpload: (onEach: OnEach) => new Promise<number>((r) => uploads.push({ onEach, settle: () => r(0) })),
   }),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateBack: vi.fn(() => Promise.resolve()) }
-})
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn() }
-})
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 
 const api = vi.mocked(storeApi)
 const filled = (): Form => {
@@ -51,6 +45,7 @@ afterEach(() => {
   w.unmount()
   uploads.length = 0
   vi.clearAllMocks()
+  vi.useRealTimers()
 })
 
 describe.each(FORMS)('ShopSpaceForm as %s', (mode, label, call) => {
@@ -80,6 +75,7 @@ describe.each(FORMS)('ShopSpaceForm as %s', (mode, label, call) => {
   })
 
   it('after code 1 stays busy, so a second tap files nothing', async () => {
+    vi.useFakeTimers()
     open()
     call().mockImplementation(() => Promise.resolve({ code: 1, msg: 'ok', data: null } as ReplyEnvelope<null>))
     await button(label).trigger('click')
@@ -88,7 +84,7 @@ describe.each(FORMS)('ShopSpaceForm as %s', (mode, label, call) => {
     await flushPromises()
     expect(call()).toHaveBeenCalledTimes(1)
     expect([lastToast()?.title, lastToast()?.icon]).toEqual(['提交成功', 'success'])
-    await new Promise((r) => setTimeout(r, 1600))
+    await vi.advanceTimersByTimeAsync(1600)
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 

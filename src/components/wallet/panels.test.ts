@@ -4,25 +4,19 @@ import * as paymentApi from '@/api/paymentApi'
 import * as storeApi from '@/api/storeApi'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { requestPayment } from '@/platform/payment'
+import { deferred } from '@/testing/replies'
 import TopUpPanel from './TopUpPanel.vue'
 import WithdrawPanel from './WithdrawPanel.vue'
 import { acceptedParams, appPaymentOrder, preOrderBody, refusalOf } from './topUp'
 
 vi.mock('@/api/paymentApi', () => ({ preCreateOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => ({ tiixian: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
 
 const PARAMS = { appid: 'wxa', noncestr: 'n1', partnerid: 'p1', prepayid: 'wx-pre', timestamp: '1700000000', sign: 'S' }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : o))
 let w: VueWrapper
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 beforeEach(() => localStorage.setItem('store_id', JSON.stringify(9001)))
 afterEach(() => {

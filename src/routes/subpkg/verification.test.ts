@@ -2,29 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as couponApi from '@/api/couponApi'
 import * as userApi from '@/api/userApi'
-import type { ReplyEnvelope } from '@/api/types'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { chooseLocation } from '@/platform/placeSearch'
 import { dineInRedemption } from '@/testing/couponFixtures'
 import { mountPage } from '@/testing/mountPage'
+import { reply } from '@/testing/replies'
 import Verification from './verification.vue'
 
 vi.mock('@/api/couponApi', () => ({ platform: vi.fn(), getonStore: vi.fn(), gettaocan: vi.fn(), submitHx: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ gerenxinxi: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateBack: vi.fn(() => Promise.resolve()), currentPage: vi.fn() }
-})
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn() }
-})
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateBack: vi.fn(() => Promise.resolve()), currentPage: vi.fn() }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/placeSearch', () => ({ chooseLocation: vi.fn() }))
 
 const api = vi.mocked(couponApi)
 const user = vi.mocked(userApi)
-const reply = <T>(code: number, msg = '', data: T = null as T) => Promise.resolve({ code, msg, data } as ReplyEnvelope<T>)
 const SHOPS: Record<number, { on_store_id: number; on_store_name: string }[]> = {
   4: [{ on_store_id: 4101, on_store_name: '一店（抖音）' }],
   12: [{ on_store_id: 12101, on_store_name: '一店（快手）' }],

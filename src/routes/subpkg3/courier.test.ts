@@ -3,30 +3,21 @@ import { flushPromises } from '@vue/test-utils'
 import type { ReplyEnvelope } from '@/api/types'
 
 const api = vi.hoisted(() => ({ qishoulist: vi.fn(), getsendlist: vi.fn() }))
-const nav = vi.hoisted(() => ({
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const { nav, feedback } = await vi.hoisted(() =>
+  import('@/testing/platformMocks').then((m) => ({ nav: m.navigationMock({ getCurrentPages: vi.fn(() => [{}, {}]) }), feedback: m.feedbackMock() })),
+)
 vi.mock('@/api/orderApi', () => api)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/feedback', () => feedback)
 
 const { mountPage } = await import('@/testing/mountPage')
 const { default: CourierPage } = await import('./courier.vue')
+const { deferred, ok } = await import('@/testing/replies')
 
 const RIDERS = [
   { rider_id: 201, nickName: '王师傅', phone: '13900020001', avatarUrl: '/logo.svg', distance: 1.2 },
   { rider_id: 202, nickName: '李师傅', phone: '13900020002', avatarUrl: '', distance: 0.8 },
 ]
-const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 let view: ReturnType<typeof mountPage>
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => o)

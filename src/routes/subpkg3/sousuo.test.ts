@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Order } from '@/api/models/order'
+import { ymd } from '@/utils/date'
 
 const api = vi.hoisted(() => ({
   orderlist: vi.fn(),
@@ -12,8 +13,7 @@ const api = vi.hoisted(() => ({
   getcomplaintType: vi.fn(),
   getSurvey: vi.fn(),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), stopPullDownRefresh: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({ nav: m.navigationMock(), feedback: m.feedbackMock() })))
 vi.mock('@/api/orderApi', () => api)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/feedback', () => feedback)
@@ -21,8 +21,9 @@ vi.mock('@/platform/feedback', () => feedback)
 const { mountPage } = await import('@/testing/mountPage')
 const { default: SearchPage } = await import('./sousuo.vue')
 const { bus } = await import('@/platform/bus')
+const { orderWith } = await import('@/testing/orderFixture')
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({ id, order_no: `NO${id}`, day_sn: id, follow_type: 0, system_message_num: 3, ...extra })
+const order = orderWith(() => ({ system_message_num: 3 }))
 const lastBody = () => api.orderlist.mock.calls.at(-1)![0]
 const $ = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const cards = () => document.body.querySelectorAll('.k-order-card')
@@ -103,8 +104,7 @@ describe('order search page', () => {
     expect(picker).not.toBeNull()
     ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flushPromises()
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const day = ymd(new Date())
     expect(lastBody()).toMatchObject({ date: day, page: 1 })
     expect($('.k-search__day-text')!.textContent).toBe(day)
   })

@@ -5,6 +5,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { uploadFileToServer } from '@/composables/useImageUpload'
 import { showToast } from '@/platform/feedback'
 import { mountPage } from '@/testing/mountPage'
+import { reply } from '@/testing/replies'
 import AddShop from './addShop.vue'
 
 type OnEach = (data: { url: string; fullurl?: string }) => void
@@ -21,13 +22,9 @@ vi.mock('@/composables/useImageUpload', () => ({
     },
   }),
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn() }
-})
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 
 const api = vi.mocked(storeApi)
-const reply = <T>(code: number, msg = '', data: T = null as T) => Promise.resolve({ code, msg, data } as ReplyEnvelope<T>)
 let w: VueWrapper
 
 async function open() {

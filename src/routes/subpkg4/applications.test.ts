@@ -1,27 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
-import type { ReplyEnvelope } from '@/api/types'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { mountPage } from '@/testing/mountPage'
+import { reply } from '@/testing/replies'
 import Apply from './apply.vue'
 import Records from './jiandianjilu/jiandianjilu.vue'
 
 vi.mock('@/api/storeApi', () => ({ addshopinfo: vi.fn(), getjiandian: vi.fn() }))
 vi.mock('@/api/uploadApi', () => ({ getqiniu: vi.fn(() => Promise.resolve({ code: 1, data: { qiniutoken: 't' } })) }))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }
-})
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn() }
-})
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 
 const api = vi.mocked(storeApi)
-const reply = <T>(code: number, msg = '', data: T = null as T) => Promise.resolve({ code, msg, data } as ReplyEnvelope<T>)
 const FULL = {
   username: 'a&b=c',
   phone: '1',

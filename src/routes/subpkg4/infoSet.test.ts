@@ -4,6 +4,7 @@ import * as userApi from '@/api/userApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { mountPage } from '@/testing/mountPage'
+import { reply } from '@/testing/replies'
 import InfoSet from './infoSet.vue'
 
 type OnEach = (data: { url: string }) => void
@@ -18,17 +19,10 @@ vi.mock('@/composables/useImageUpload', () => ({
     },
   }),
 }))
-vi.mock('@/platform/device', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/device')>()
-  return { ...real, getPlatform: () => 'android' }
-})
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn() }
-})
+vi.mock('@/platform/device', async (real) => ({ ...(await real<object>()), getPlatform: () => 'android' }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 
 const user = vi.mocked(userApi)
-const reply = <T>(code: number, msg = '', data: T = null as T) => Promise.resolve({ code, msg, data } as ReplyEnvelope<T>)
 const PROFILE = { nickname: '老板', username: 'boss_01', mobile: '13900000001', email: 'b@k.cn', avatar: '/uploads/old.png' }
 
 let w: VueWrapper

@@ -6,10 +6,7 @@ import { mountPage } from '@/testing/mountPage'
 import MessageCenter from './messageCenter.vue'
 
 vi.mock('@/api/storeApi', () => ({ messagecenter: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }
-})
+vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
 
 const api = vi.mocked(storeApi)
 const notice = (title: string, content = '') => ({ id: title, name: '系统', title, content, createtime: 1709341503 })

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
-import type { ReplyEnvelope } from '@/api/types'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { ok } from '@/testing/replies'
 import { useDispatch } from './useDispatch'
 import { useIgnoreDelivery } from './useIgnoreDelivery'
 import { useStoreChange, type StoreChangeFlowOptions } from './useStoreChange'
@@ -19,12 +19,10 @@ vi.mock('@/api/orderApi', () => ({
   storeList: vi.fn(),
   getchangeStorelist: vi.fn(),
 }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 
 const api = vi.mocked(orderApi)
-// replies typed loosely: some tests send shapes the backend should never send
-const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
 
 function withSetup<T>(make: () => T): T {
   let made!: T

@@ -4,6 +4,7 @@
 import type { DispatchOption, NearbyStore, Order } from '@/api/models/order'
 import type { Id } from '@/api/models/common'
 import type { ReplyEnvelope } from '@/api/types'
+import { buildUrl } from '@/platform/pageUrl'
 
 /** The own-rider service: its dispatch goes through the own-rider page. */
 export const OWN_RIDER_SERVICE = 'Tavimo'
@@ -54,14 +55,9 @@ export const isOwnRider = (q: DispatchOption | null | undefined): boolean => q?.
 
 export const feeText = (q: DispatchOption): string => `预估配送费(${text(q.fee)})元`
 
-/** The own-rider page for this order and service; every value encoded once. */
+/** The own-rider page for this order and service. */
 export function courierUrl(target: OrderRef, type: unknown): string {
-  const q = [
-    ['id', target.id],
-    ['storeId', target.store_id],
-    ['type', type],
-  ]
-  return `${COURIER_PAGE}?${q.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
+  return buildUrl(COURIER_PAGE, { id: text(target.id), storeId: text(target.store_id), type: text(type) })
 }
 
 /** Rows of a nearby-store reply; anything but a list is no rows. */

@@ -6,7 +6,8 @@ import * as orderApi from '@/api/orderApi'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback'
 import { PAGE_KEY, emptyHooks } from '@/platform/hooks'
 import { navigateTo, type PageInstance } from '@/platform/navigation'
-import { BoardHost, button, cardOf, deferred, ok, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
+import { orderWith } from '@/testing/orderFixture'
+import { answerCardLookups, BoardHost, button, cardOf, deferred, ok, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
 import orderList from '../orderList.vue'
 import DispatchSheet from './DispatchSheet.vue'
 import StoreChangePopup from './StoreChangePopup.vue'
@@ -24,30 +25,13 @@ vi.mock('@/api/orderApi', () => ({
   storeList: vi.fn(),
   getchangeStorelist: vi.fn(),
 }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
-vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/device', () => import('@/testing/platformMocks').then((m) => m.deviceMock()))
 
 const api = vi.mocked(orderApi)
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({
-  id,
-  order_no: `NO${id}`,
-  day_sn: id,
-  type: '1',
-  appo_time_text: '立即送达',
-  time_minu: 30,
-  follow_type: 0,
-  store_id: 10 + id,
-  store_name: `门店${id}`,
-  ...extra,
-})
+const order = orderWith((id) => ({ time_minu: 30, store_id: 10 + id }))
 const dineIn = (id: number, dine_in_status = 0) => order(id, { type: '4', dine_in_status })
 
 let wrapper: VueWrapper | undefined
@@ -68,9 +52,7 @@ const sheetConfirm = () => button(document.body.querySelector('.k-dispatch-sheet
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  api.getfollow.mockResolvedValue(ok(null))
-  api.getsystemMessage.mockResolvedValue(ok([]))
-  api.spdetails.mockResolvedValue(ok({ total: 0, food_list: [] }))
+  answerCardLookups()
   localStorage.setItem('user_id', JSON.stringify(1001))
 })
 

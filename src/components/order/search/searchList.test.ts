@@ -6,6 +6,7 @@ import * as orderApi from '@/api/orderApi'
 import { bus } from '@/platform/bus'
 import { showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
+import { orderWith } from '@/testing/orderFixture'
 import { cards, deferred, SUGGESTIONS, tap } from '@/testing/orderListHarness'
 import oederListserch from '../oederListserch.vue'
 import { deliveryFigures, followUpDue } from './searchCard'
@@ -17,24 +18,13 @@ vi.mock('@/api/orderApi', () => ({
   getcomplaintType: vi.fn(),
   getSurvey: vi.fn(),
 }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/device', () => import('@/testing/platformMocks').then((m) => m.deviceMock()))
 
 const api = vi.mocked(orderApi)
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({
-  id,
-  order_no: `NO${id}`,
-  day_sn: id,
-  type: '1',
-  appo_time_text: '立即送达',
-  time_minu: 30,
-  follow_type: 0,
-  is_survey: 1,
-  store_name: `门店${id}`,
-  ...extra,
-})
+const order = orderWith(() => ({ time_minu: 30, is_survey: 1 }))
 
 // Plays the search page's part: it hands the results down and records the events.
 const Host = defineComponent({

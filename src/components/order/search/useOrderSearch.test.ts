@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Order, OrderListBody } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
 import * as orderApi from '@/api/orderApi'
@@ -7,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { isChosen, searchBody, useOrderSearch } from './useOrderSearch'
 
 vi.mock('@/api/orderApi', () => ({ orderlist: vi.fn(), getExpressStatus: vi.fn(), getOrderPlatform: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 
 const api = vi.mocked(orderApi)
 
@@ -22,7 +23,7 @@ function serveLists() {
 
 const orders = (...ids: number[]): Order[] => ids.map((id) => ({ id, order_no: `NO${id}` }))
 const ids = (list: Order[]) => list.map((o) => o.id)
-const settle = () => new Promise((r) => setTimeout(r, 0))
+const settle = () => flushPromises()
 
 beforeEach(() => {
   storage.set('user_id', 1001)

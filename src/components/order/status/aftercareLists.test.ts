@@ -6,7 +6,8 @@ import type { Order } from '@/api/models/order'
 import * as orderApi from '@/api/orderApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { showModal } from '@/platform/feedback'
-import { button, buttonsOf, cardOf, DADA, deferred, events, ok, popup, press, refused, SUGGESTIONS, tap, toasts } from '@/testing/orderListHarness'
+import { orderWith } from '@/testing/orderFixture'
+import { answerCardLookups, button, buttonsOf, cardOf, DADA, deferred, events, ok, popup, press, refused, SUGGESTIONS, tap, toasts } from '@/testing/orderListHarness'
 import oederListengit from './oederListengit.vue'
 import orderListseven from './orderListseven.vue'
 import orderListsex from './orderListsex.vue'
@@ -26,25 +27,14 @@ vi.mock('@/api/orderApi', () => ({
   getSurvey: vi.fn(),
 }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showImagePreview: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/device', () => import('@/testing/platformMocks').then((m) => m.deviceMock()))
 
 const api = vi.mocked(orderApi)
 const modal = vi.mocked(showModal)
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({
-  id,
-  order_no: `NO${id}`,
-  day_sn: id,
-  type: '1',
-  appo_time_text: '立即送达',
-  follow_type: 0,
-  store_name: `门店${id}`,
-  refund: 1,
-  express: [{ ...DADA }],
-  ...extra,
-})
+const order = orderWith(() => ({ refund: 1, express: [{ ...DADA }] }))
 
 // Plays the board: applies delete-follow to the orders it hands down and
 // records every event; a reload empties the tab at once, as the board does.
@@ -97,9 +87,7 @@ const suggestions = () => [...document.body.querySelectorAll('.k-analysis__sugge
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  api.getfollow.mockResolvedValue(ok(null))
-  api.getsystemMessage.mockResolvedValue(ok([]))
-  api.spdetails.mockResolvedValue(ok({ total: 0, food_list: [] }))
+  answerCardLookups()
   api.distribution.mockResolvedValue(ok([{ create_time: '12:00', status_desc: '用户催单', operator_name: '顾客', operator_phone: '' }]))
   api.getcomplaintType.mockResolvedValue(ok(SUGGESTIONS))
   modal.mockResolvedValue({ confirm: true, cancel: false })

@@ -8,7 +8,8 @@ import type { ReplyEnvelope } from '@/api/types'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { BoardHost, button, buttonsOf, cardOf, DADA, deferred, events, ok, popup, press, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
+import { orderWith } from '@/testing/orderFixture'
+import { answerCardLookups, BoardHost, button, buttonsOf, cardOf, DADA, deferred, events, ok, popup, press, refused, tap, toasts, type BoardHostVm } from '@/testing/orderListHarness'
 import orderListfive from './orderListfive.vue'
 import orderListfor from './orderListfor.vue'
 import orderListstree from './orderListstree.vue'
@@ -33,34 +34,16 @@ vi.mock('@/api/orderApi', () => ({
   getchangeStorelist: vi.fn(),
 }))
 vi.mock('@/api/dutyApi', () => ({ getcancelPickup: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
-vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/testing/platformMocks').then((m) => m.navigationMock()))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/device', () => import('@/testing/platformMocks').then((m) => m.deviceMock()))
 
 const api = vi.mocked(orderApi)
 const duty = vi.mocked(dutyApi)
 const modal = vi.mocked(showModal)
 
 const SHANSONG = { name: '闪送', type: 4, pay_money: 9, tip: 0, operator_num: 0, pick_time: 0, createtime: 0 }
-const order = (id: number, extra: Partial<Order> = {}): Order => ({
-  id,
-  order_no: `NO${id}`,
-  day_sn: id,
-  type: '1',
-  appo_time_text: '立即送达',
-  follow_type: 0,
-  store_id: 10 + id,
-  store_name: `门店${id}`,
-  state: 1,
-  express: [{ ...DADA }],
-  ...extra,
-})
+const order = orderWith((id) => ({ store_id: 10 + id, state: 1, express: [{ ...DADA }] }))
 
 const LISTS: Record<number, Component> = { 1: orderListwo, 2: orderListstree, 3: orderListfor, 4: orderListfive }
 
@@ -79,9 +62,7 @@ const options = (cls: string) => [...popup(cls).querySelectorAll<HTMLElement>('[
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  api.getfollow.mockResolvedValue(ok(null))
-  api.getsystemMessage.mockResolvedValue(ok([]))
-  api.spdetails.mockResolvedValue(ok({ total: 0, food_list: [] }))
+  answerCardLookups()
   api.getstoreInfo.mockResolvedValue(ok({ is_sf_pickup: 0 }))
   localStorage.setItem('user_id', JSON.stringify(1001))
 })

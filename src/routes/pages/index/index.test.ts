@@ -6,7 +6,7 @@ const chat = vi.hoisted(() => ({
   getConversation: vi.fn(),
   read: vi.fn(async () => ({ code: 1 })),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
+const nav = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.navigationMock()))
 vi.mock('@/api/chatApi', () => chat)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/network', async (original) => ({ ...(await original<object>()), ...(await import('@/testing/fakeSocket')) }))
@@ -59,6 +59,33 @@ describe('message centre', () => {
     expect(chat.getConversation).not.toHaveBeenCalled()
     expect(rows()).toHaveLength(0)
     expect(placeholder().exists()).toBe(true)
+  })
+
+  it('loads all the same when the socket cannot be had, once per show', async () => {
+    lastSocket().reportClose()
+    await flushPromises()
+    expect(chat.getConversation).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(['张先生', '李女士', '王同学'])
+    lastSocket().reportClose()
+    await flushPromises()
+    expect(chat.getConversation).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a drop, the new connection binds and the list loads again', async () => {
+    vi.useFakeTimers()
+    try {
+      await init('c-1')
+      lastSocket().reportClose()
+      vi.advanceTimersByTime(1000)
+      expect(sockets).toHaveLength(2)
+      lastSocket().open()
+      lastSocket().frame({ type: 'init', client_id: 'c-2' })
+      await flushPromises()
+      expect(chat.bindClient).toHaveBeenLastCalledWith({ client_id: 'c-2' })
+      expect(chat.getConversation).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('binds and loads at every "init"', async () => {

@@ -8,8 +8,7 @@ const chat = vi.hoisted(() => ({
   getquickMsg: vi.fn(),
 }))
 const upload = vi.hoisted(() => ({ getqiniu: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showActionSheet: vi.fn() }))
+const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({ nav: m.navigationMock(), feedback: m.feedbackMock() })))
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), openAuth: vi.fn() }))
 const download = vi.hoisted(() => ({ downloadFile: vi.fn(), saveFile: vi.fn() }))
 vi.mock('@/api/chatApi', () => chat)
@@ -73,6 +72,42 @@ afterEach(() => {
 })
 
 describe('chat history', () => {
+  it('Enter pressed again while a send runs sends the text once', async () => {
+    await open()
+    let answer!: (v: unknown) => void
+    chat.send.mockImplementation(() => new Promise((r) => (answer = r)))
+    await input().setValue('马上到')
+    for (let i = 0; i < 3; i++) await input().trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(chat.send).toHaveBeenCalledTimes(1)
+    expect(texts().filter((t) => t === '马上到')).toHaveLength(2)
+    answer({ code: 1, msg: '', data: null })
+    await flushPromises()
+    expect((input().element as HTMLInputElement).value).toBe('')
+  })
+
+  it('after a dropped connection the history loads again and replaces what was shown', async () => {
+    vi.useFakeTimers()
+    try {
+      await open()
+      lastSocket().open()
+      lastSocket().frame({ type: 'init', client_id: 'c-1' })
+      expect(bubbles()).toHaveLength(5)
+      const more = { ...HISTORY, message: [...HISTORY.message, { msg_content: '到了吗', msg_source: 2, msg_type: 1, order_id: 0 }] }
+      chat.records.mockImplementation(async () => ({ code: 1, msg: '', data: structuredClone(more) }))
+      lastSocket().reportClose()
+      vi.advanceTimersByTime(1000)
+      lastSocket().open()
+      lastSocket().frame({ type: 'init', client_id: 'c-2' })
+      await flushPromises()
+      expect(chat.records).toHaveBeenCalledTimes(2)
+      expect(texts().at(-1)).toBe('到了吗')
+      expect(bubbles()).toHaveLength(6)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('titles the bar with the customer and draws each message by side, as text', async () => {
     await open()
     expect(chat.records).toHaveBeenCalledWith({ c_id: '7' })

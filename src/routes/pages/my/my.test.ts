@@ -9,6 +9,7 @@ import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { openAuth } from '@/platform/media'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { mountPage } from '@/testing/mountPage'
+import { ok } from '@/testing/replies'
 import My from './my.vue'
 
 vi.mock('@/api/storeApi', () => ({
@@ -21,12 +22,12 @@ vi.mock('@/api/storeApi', () => ({
   lookdata: vi.fn(),
 }))
 vi.mock('@/api/userApi', () => ({ getqubanben: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
-vi.mock('@/platform/device', () => ({ getPlatform: vi.fn(() => 'ios'), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/device', () => import('@/testing/platformMocks').then((m) => m.deviceMock({ getPlatform: vi.fn(() => 'ios') })))
 vi.mock('@/platform/media', () => ({ openAuth: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()) }
+  return { ...real, ...(await import('@/testing/platformMocks')).navigationMock() }
 })
 
 const api = vi.mocked(storeApi)
@@ -43,7 +44,6 @@ function held<F extends (...a: any[]) => Promise<any>>(fn: F) {
   vi.mocked(fn).mockImplementation((() => new Promise((res, rej) => (answers.push(res), failures.push(rej)))) as never)
   return { answers, failures }
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const text = (role: string) => w.find(`[data-role="${role}"]`).text()
 
 function open(enforce: unknown = 1) {

@@ -10,8 +10,7 @@ const api = vi.hoisted(() => ({
   getsystemMessage: vi.fn(),
   getfollow: vi.fn(),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}), stopPullDownRefresh: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({ nav: m.navigationMock(), feedback: m.feedbackMock() })))
 vi.mock('@/api/orderApi', () => api)
 vi.mock('@/api/chatApi', () => ({ bindClient: vi.fn(async () => ({ code: 1 })) }))
 vi.mock('@/platform/navigation', () => nav)

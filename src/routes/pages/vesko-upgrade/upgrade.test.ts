@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 const download = vi.hoisted(() => ({ saveFile: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/download', async (orig) => ({ ...(await orig<typeof import('@/platform/download')>()), saveFile: download.saveFile }))

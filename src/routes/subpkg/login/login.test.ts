@@ -114,6 +114,38 @@ describe('text boxes', () => {
   })
 })
 
+describe('one tap, one request', () => {
+  const held = () => {
+    let answer!: (v: unknown) => void
+    return { promise: new Promise((r) => (answer = r)), answer: (v: unknown) => answer(v) }
+  }
+  it.each([
+    ['登录', [] as string[], () => api.login, async () => tick()],
+    ['发送验证码 on registration', ['没有账号?去注册'], () => api.getyzm, async () => {}],
+    ['发送验证码 on reset', ['忘记密码'], () => api.getyzm, async () => {}],
+    ['确定 on reset', ['忘记密码'], () => api.chongzhi, async () => {}],
+  ])('%s sends one request however often it is tapped before the reply', async (name, links, fn, prepare) => {
+    const h = held()
+    fn().mockReturnValue(h.promise as never)
+    await open()
+    for (const l of links) await tap(l)
+    await prepare()
+    const label = name.split(' ')[0]
+    const el = () => button(label)!
+    el().trigger('click')
+    el().trigger('click')
+    await el().trigger('click')
+    expect(fn()).toHaveBeenCalledTimes(1)
+    h.answer(reply(0, '稍后再试'))
+    await flushPromises()
+    if (label !== '发送验证码') {
+      await el().trigger('click')
+      await flushPromises()
+      expect(fn()).toHaveBeenCalledTimes(2)
+    }
+  })
+})
+
 describe('agreement line', () => {
   it.each([
     ['login', [] as string[], '请您先同意', '《服务政策》'],

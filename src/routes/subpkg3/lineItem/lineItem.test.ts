@@ -13,8 +13,7 @@ const api = vi.hoisted(() => ({
 }))
 const calls = vi.hoisted(() => [] as string[])
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-const device = vi.hoisted(() => ({ setClipboardData: vi.fn(async () => {}), makePhoneCall: vi.fn(), getSystemInfoSync: () => ({ windowHeight: 846 }) }))
+const { feedback, device } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({ feedback: m.feedbackMock(), device: m.deviceMock({ getSystemInfoSync: () => ({ windowHeight: 846 }) }) })))
 const maps = vi.hoisted(() => ({ planRoute: vi.fn() }))
 const mapProps = vi.hoisted(() => ({ last: {} as Record<string, unknown>, resized: 0 }))
 

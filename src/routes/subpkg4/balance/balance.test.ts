@@ -9,10 +9,10 @@ import Balance from './balance.vue'
 import Debt from '../debt.vue'
 
 vi.mock('@/api/storeApi', () => ({ balance: vi.fn(), creditrecord: vi.fn(), Credit: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigation')>()
-  return { ...real, navigateBack: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn(), currentPage: vi.fn() }
+  return { ...real, ...(await import('@/testing/platformMocks')).navigationMock({ currentPage: vi.fn() }) }
 })
 
 const api = vi.mocked(storeApi)

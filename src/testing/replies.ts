@@ -1,0 +1,17 @@
+// Backend replies and replies held back, as the tests hand them to mocked endpoints.
+import type { ReplyEnvelope } from '@/api/types'
+
+// typed loosely: some tests send shapes the backend should never send
+export const ok = (data: unknown, msg = ''): ReplyEnvelope => ({ code: 1, msg, data })
+export const refused = (msg = ''): ReplyEnvelope => ({ code: 0, msg, data: null })
+
+/** A reply already on its way, with the code, text and data the test gives. */
+export const reply = <T>(code: number, msg = '', data: T = null as T) => Promise.resolve({ code, msg, data } as ReplyEnvelope<T>)
+
+/** A reply that the test settles when it wants to. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
