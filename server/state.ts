@@ -9,6 +9,7 @@ import { loadCoupons, type CouponState } from './seed/coupons.ts'
 import { loadNotices, type NoticeState } from './seed/notices.ts'
 import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
+import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -110,6 +111,8 @@ export interface State {
   serials: { deliveryNo: number; logId: number }
   /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
   uploadRefusals: Map<string, UploadRefusal>
+  /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
+  duty: DutyState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -186,5 +189,6 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
+    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
   }
 }

@@ -9,6 +9,7 @@ import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import orderDemo from './orderDemo.ts'
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   dispatchSettings,
   platformShops,
   aftercare,
+  duty,
   standIns,
   wallet,
 ]

@@ -4,6 +4,7 @@
 import { textOrNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
+import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyWallet } from './wallet.ts'
@@ -65,10 +66,13 @@ const records: Handler = ({ fields, state, session }) => {
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
 const sandbox: Handler = ({ fields, state, session }) => {
   const like = Number(fields.like ?? 1)
-  const from = Number.isInteger(like) ? like : 1
-  const id = addSandbox(state, session, from)
+  const source = Number.isInteger(like) ? like : 1
+  const id = addSandbox(state, session, source)
   if (id === null) return fail('演示门店已满')
-  copyWallet(state, from, id)
+  // its duty devices and figures too
+  copyDutyStore(state.duty, source, id)
+  // and its wallet
+  copyWallet(state, source, id)
   return ok({ store_id: id })
 }
 

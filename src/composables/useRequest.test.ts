@@ -47,6 +47,14 @@ describe('useRequest', () => {
     expect(runner.busy.value).toBe(false)
   })
 
+  it('a malformed reply that may hold a secret is logged by its kind only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { runner } = withRunner({ secret: true, toast: {} })
+    expect((await runner.run(async () => ({ data: '482913' }) as never)).kind).toBe('failed')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('482913')
+    warn.mockRestore()
+  })
+
   it('a stale failure shows nothing', async () => {
     const { runner } = withRunner({ latest: true, toast: {} })
     const first = deferred<any>()

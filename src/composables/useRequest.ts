@@ -46,6 +46,8 @@ export interface RequestOptions {
   backAfter?: number
   /** Log tag for failures. */
   tag?: string
+  /** The reply may carry a secret (a door password): a malformed one is not logged. */
+  secret?: boolean
 }
 
 /** The text a refusal shows: its `msg`, else the fallback, else "程序出错". */
@@ -78,7 +80,7 @@ export function useRequest(options: RequestOptions = {}) {
       const reply = await call()
       if (!current()) return { kind: 'stale' }
       if (!isEnvelope(reply)) {
-        console.warn(`[${options.tag ?? 'request'}] not a reply`, reply)
+        console.warn(`[${options.tag ?? 'request'}] not a reply`, options.secret ? typeof reply : reply)
         toastFailure()
         return { kind: 'failed', error: new Error('malformed reply') }
       }

@@ -3,6 +3,7 @@
 // and what the rider section shows. The map view only draws what comes out.
 import type { ReplyEnvelope } from '@/api/types'
 import type { DeliveryEntry, DeliveryTypeBody, OrderDetail, RiderPosition } from '@/api/models/order'
+import type { Visitor } from '@/components/duty/visitor'
 import { routePoints, type LngLat, type RoutePlan } from '@/platform/maps'
 
 export const MAP_ZOOM = 18
@@ -153,10 +154,7 @@ function withRide(map: MapState, ride: Ride): MapState {
 
 export const trimmed = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim())
 
-export interface Visitor {
-  name: string
-  phone: string
-}
+export type { Visitor }
 
 export const visitorOf = (rider: RiderPosition): Visitor => ({ name: trimmed(rider.rider_name), phone: trimmed(rider.rider_phone) })
 
