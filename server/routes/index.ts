@@ -16,6 +16,7 @@ import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
+import purchase from './purchase.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -51,5 +52,6 @@ export const routeModules: RouteModule[] = [
   aftercare,
   duty,
   standIns,
+  purchase,
   wallet,
 ]
