@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, signIn, signInOwnStore, toast } from './support'
+import { demoControl, front, openApp, signIn, signInWithOwnStore, toast } from './support'
 
 const IOS_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const isSummary = (r: Request, storeId: number) => r.url().endsWith('/api/store.store/detail') && r.postDataJSON()?.store_id === storeId
@@ -29,8 +29,9 @@ async function onStore3(page: Page): Promise<void> {
 }
 
 test.describe('store switch', () => {
+  let token = ''
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    token = (await signIn(page)).token
   })
 
   test('store 1 → 2 through the search: its figures, storage written, the debt page\'s amount', async ({ page }) => {
@@ -83,8 +84,8 @@ test.describe('store switch', () => {
     await openTab(page)
     await expect(front(page).locator('[data-role="top-up"]')).toBeVisible()
     const withdrawAt = await front(page).locator('[data-role="withdraw"]').boundingBox()
-    // the version record is shared by every test: only this page sees enforce 0
-    await page.route('**/api/version/version', (route) => route.fulfill({ json: { code: 1, msg: '', data: { newversion: '1.7.7', enforce: 0, downloadurl: '', content: '' } } }))
+    // only this session is offered enforce 0
+    await demoControl(page, '/__demo/version', { newversion: '1.7.7', enforce: 0 }, token)
     await page.reload()
     await expect(box(page, 'balance')).toHaveText('1280.50')
     await expect(front(page).locator('[data-role="top-up"]')).toHaveCount(0)
@@ -121,11 +122,9 @@ test.describe('entries that probe first', () => {
   })
 
   test('"店铺报表" opens with the store name whole', async ({ page }) => {
-    const id = await signInOwnStore(page, 1)
+    const { storeId, token } = await signInWithOwnStore(page, 1)
+    await demoControl(page, '/__demo/wallet', { store_id: storeId, store_name: 'A&B#1%' }, token)
     await openTab(page)
-    const named = await page.request.post('/__demo/wallet', { data: { store_id: id, store_name: 'A&B#1%' }, headers: { token: await storedValue(page, 'token') } })
-    expect((await named.json()).code).toBe(1)
-    await page.reload()
     await expect(front(page).locator('[data-role="store-name"]')).toHaveText('A&B#1%')
     await entry(page, '店铺报表').click()
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg4/store')
