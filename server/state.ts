@@ -11,6 +11,7 @@ import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
+import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -113,6 +114,8 @@ export interface State {
   storeDirectory: StoreDirectory
   /** Notification switches per user and the notices of the message centre. */
   notices: NoticeState
+  /** Each store's balance, debt and ledgers, the hot-lines and the payment stand-in's pre-orders; from wallet.json. */
+  wallet: WalletState
   /** Shop-space submissions per user (seeded on the user's first call), and the next id. */
   shopSpaces: { rows: Map<number, ShopSpace[]>; nextId: number }
   /** What the maps stand-in's place search finds; from places.json. */
@@ -197,6 +200,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     setup: loadSetup(readOptionalSeed(seedDir, 'setup.json'), now),
     storeDirectory: loadStoreDirectory(readOptionalSeed(seedDir, 'stores.json')),
     notices: loadNotices(orders.orders, now),
+    wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
