@@ -27,6 +27,7 @@ import stores from './stores.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
+import wallet from './wallet.ts'
 
 export const routeModules: RouteModule[] = [
   user,
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   duty,
   standIns,
   purchase,
+  wallet,
 ]

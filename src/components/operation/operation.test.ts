@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { STATS_CHIPS, chipPicked, rangeLabel, rangePicked, rangeTapped, type PeriodState } from '@/components/period/period'
 import { parseUrl } from '@/platform/navigation'
 import { addZero, cardView, orZero, qualityStats, qualityUrl, summaryCells } from './operation'
@@ -95,12 +95,11 @@ describe('quality period chips', () => {
 })
 
 describe('range days in a time zone east of UTC', () => {
-  const tz = process.env.TZ
   beforeAll(() => {
-    process.env.TZ = 'Asia/Shanghai'
+    vi.stubEnv('TZ', 'Asia/Shanghai')
   })
   afterAll(() => {
-    process.env.TZ = tz
+    vi.unstubAllEnvs()
   })
 
   it('takes the local days of a late evening and an early morning', () => {
