@@ -3,7 +3,11 @@
 // loading indicator shares that slot, so hiding the indicator never closes a
 // toast that was shown after it.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Field, closeToast, showDialog, showToast as vantToast } from 'vant'
+// per component, not through the library's index, which names every component
+import { ActionSheet } from 'vant/es/action-sheet'
+import { showDialog } from 'vant/es/dialog'
+import { Field } from 'vant/es/field'
+import { closeToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'

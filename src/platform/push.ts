@@ -2,7 +2,7 @@
 // wrapper, or the demo backend's shim) delivers every push as
 //   window.dispatchEvent(new CustomEvent('korvane-push', { detail: PushMessage }))
 // and may name the client id in window.korvaneHost.pushClientId.
-import { showNotify, closeNotify } from 'vant'
+import { showNotify, closeNotify } from 'vant/es/notify'
 import 'vant/es/notify/style'
 import { storage } from './storage'
 
