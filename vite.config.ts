@@ -62,7 +62,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [vantComponents()], dts: false }),
+    // the unit tests load Vant through its index, as they always have
+    Components({ resolvers: [process.env.VITEST ? vant : vantComponents()], dts: false }),
     iconFontSubsets({ firstScreen: FIRST_SCREEN_ICONS, cacheDir: fileURLToPath(new URL('./node_modules/.cache/korvane-icons', import.meta.url)) }),
   ],
   // every component is written with setup(); the options API is never used
@@ -90,5 +91,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // one copy of Vant, as in the build: the library's index as ES modules, like the per-component imports
+    alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
   },
 })
