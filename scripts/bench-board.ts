@@ -5,12 +5,12 @@
 // first-load bytes and files, first card, tab switch both ways, scrolling
 // through the 500 cards (mean and worst frame, long tasks) and the heap.
 // Not a test: nothing here passes or fails.
-//   npm run build && npm run bench       (BENCH_RUNS=3, BENCH_PORT=0)
+//   npm run build && npm run bench       (BENCH_RUNS=3, BENCH_PORT=0, BENCH_DIST=dist)
 import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -224,7 +224,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined
   try {
     await buildPlain(plainDir)
-    board = await startServer({ port: PORT })
+    board = await startServer({ port: PORT, distDir: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : undefined })
     plain = await startServer({ port: PORT ? PORT + 1 : 0, distDir: plainDir })
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-quic'] })
     const ours: Run[] = []
