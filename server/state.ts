@@ -14,6 +14,9 @@ import { loadOperations, type OperationsSeed, type OperationsState } from './see
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
+import { loadHosting, type HostingSeed, type HostingState } from './seed/hosting.ts'
+import { loadDistrict, type DistrictReport, type DistrictState } from './seed/district.ts'
+import { loadMarketing, type MarketingSeedAccount, type MarketingState } from './seed/marketing.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -134,6 +137,12 @@ export interface State {
   duty: DutyState
   /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
   purchase: PurchaseState
+  /** Hosted platform shops and publicity per store, analytics per hosted shop; from hosting.json. */
+  hosting: HostingState
+  /** The business-district report per store; from district.json. */
+  district: DistrictState
+  /** Private-domain marketing per account (user id); from marketing.json. */
+  marketing: MarketingState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -215,5 +224,8 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
+    hosting: loadHosting(readOptionalSeed<HostingSeed>(seedDir, 'hosting.json')),
+    district: loadDistrict(readOptionalSeed<Record<string, DistrictReport>>(seedDir, 'district.json')),
+    marketing: loadMarketing(readOptionalSeed<Record<string, MarketingSeedAccount>>(seedDir, 'marketing.json')),
   }
 }

@@ -8,9 +8,12 @@ import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
+import district from './district.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
+import hosting from './hosting.ts'
 import manualOrders from './manualOrders.ts'
+import marketing from './marketing.ts'
 import notices from './notices.ts'
 import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
@@ -58,4 +61,7 @@ export const routeModules: RouteModule[] = [
   standIns,
   purchase,
   wallet,
+  hosting,
+  district,
+  marketing,
 ]

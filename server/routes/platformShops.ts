@@ -6,6 +6,8 @@ import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../r
 import { sendSvgPicture } from '../pictures.ts'
 import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
+import { copyDistrictStore } from '../seed/district.ts'
+import { copyHostingStore } from '../seed/hosting.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
@@ -79,6 +81,9 @@ const sandbox: Handler = ({ fields, state, session }) => {
   copyWallet(state, source, id)
   // and its operations report
   copyOperationsStore(state.operations, source, id)
+  // and its hosted shops and district report
+  copyHostingStore(state.hosting, source, id)
+  copyDistrictStore(state.district, source, id)
   return ok({ store_id: id })
 }
 
