@@ -96,3 +96,8 @@ export const notePicture = (images: unknown): string => pictures(images)[0] ?? p
 
 /** A package name as shown: two single quotation marks for none. */
 export const packageName = (name: unknown): string => (typeof name === 'string' && name !== '' ? name : typeof name === 'number' ? String(name) : "''")
+
+/** A list refused with 403: the toast without icon, then the view above it. */
+export const REFUSAL_TOAST = '暂无权限访问'
+export const REFUSAL_TOAST_MS = 1000
+export const REFUSAL_BACK_MS = 800
