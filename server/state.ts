@@ -12,6 +12,7 @@ import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
+import { loadFinance, type FinanceSeed, type FinanceState } from './seed/finance.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -128,6 +129,8 @@ export interface State {
   duty: DutyState
   /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
   purchase: PurchaseState
+  /** Bills, fixed fees, report figures and expense claims per store; from finance.json. */
+  finance: FinanceState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -207,5 +210,6 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
+    finance: loadFinance(readOptionalSeed<FinanceSeed>(seedDir, 'finance.json')),
   }
 }

@@ -1,7 +1,9 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
 import aftercare from './aftercare.ts'
+import bills from './bills.ts'
 import chat from './chat.ts'
+import claims from './claims.ts'
 import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
@@ -17,6 +19,7 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import reports from './reports.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -54,4 +57,7 @@ export const routeModules: RouteModule[] = [
   standIns,
   purchase,
   wallet,
+  bills,
+  reports,
+  claims,
 ]

@@ -9,6 +9,7 @@ import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
 import { copyWallet } from './wallet.ts'
+import { copyFinanceStore } from '../seed/finance.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -76,6 +77,8 @@ const sandbox: Handler = ({ fields, state, session }) => {
   copyPurchaseStore(state, source, id)
   // and its wallet
   copyWallet(state, source, id)
+  // and its bills, fees, report figures and claims
+  copyFinanceStore(state.finance, source, id)
   return ok({ store_id: id })
 }
 
