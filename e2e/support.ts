@@ -108,3 +108,33 @@ export async function refuseUploads(page: Page, step: 'params' | 'upload'): Prom
   await page.setExtraHTTPHeaders({ 'x-demo-client': client })
   await demoControl(page, '/__demo/upload-refusal', { client, step })
 }
+
+/** Turns the year-month wheels to a month and confirms. */
+export async function pickMonth(page: Page, month: string): Promise<void> {
+  // the sheet shown: a page with several month pickers keeps the closed ones hidden
+  const sheet = page.locator('.k-month-picker__sheet:visible')
+  const [year, mm] = month.split('-')
+  const columns = sheet.locator('.van-picker-column')
+  for (const [i, value] of [
+    [0, year],
+    [1, mm],
+  ] as const) {
+    const item = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+    // options off the wheel's window are clipped: a tap on one is a click event on it
+    await item.dispatchEvent('click')
+  }
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+}
+
+/** The JSON bodies of the requests the page posts to a path, in the order sent. */
+export function bodiesSentTo(page: Page, path: string): unknown[] {
+  const sent: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) sent.push(r.postDataJSON())
+  })
+  return sent
+}
+
+/** A one-pixel PNG the demo's upload takes. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
