@@ -14,6 +14,7 @@ import { loadOperations, type OperationsSeed, type OperationsState } from './see
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
+import { loadGifts, type GiftSeed, type GiftState } from './seed/gifts.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -134,6 +135,8 @@ export interface State {
   duty: DutyState
   /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
   purchase: PurchaseState
+  /** Gift orders per store; from gifts.json. */
+  gifts: GiftState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -215,5 +218,6 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
+    gifts: loadGifts(readOptionalSeed<GiftSeed>(seedDir, 'gifts.json'), now),
   }
 }

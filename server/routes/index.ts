@@ -10,6 +10,7 @@ import detail from './detail.ts'
 import detailActions from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
+import gifts from './gifts.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import operations from './operations.ts'
@@ -57,5 +58,6 @@ export const routeModules: RouteModule[] = [
   duty,
   standIns,
   purchase,
+  gifts,
   wallet,
 ]
