@@ -39,6 +39,8 @@ const SCREENS = [
   '/subpkg5/purchasin',
   '/subpkg5/purchase1',
   '/subpkg5/Totalpurchase?id=CG1',
+  '/subpkg5/shopMinxi',
+  '/subpkg5/zengpin',
   '/pages/my/my',
   '/subpkg4/balance/balance',
   '/subpkg4/debt?money=12.50',
