@@ -17,6 +17,8 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import rawPurchase from './rawPurchase.ts'
+import clearance from './clearance.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -52,4 +54,6 @@ export const routeModules: RouteModule[] = [
   duty,
   standIns,
   purchase,
+  rawPurchase,
+  clearance,
 ]
