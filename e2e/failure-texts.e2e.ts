@@ -39,6 +39,13 @@ const SCREENS = [
   '/subpkg5/purchasin',
   '/subpkg5/purchase1',
   '/subpkg5/Totalpurchase?id=CG1',
+  '/subpkg5/material',
+  '/subpkg5/rawmaterial',
+  '/subpkg5/modifyOrder?orderId=1&shopList=%5B%5D',
+  '/subpkg5/stocks1?id=CG1',
+  '/subpkg5/purchaseorders1?order=CG1',
+  '/subpkg5/clear?id=CG1',
+  '/compinents/shpo/clear',
 ]
 
 test.describe('failure texts', () => {
