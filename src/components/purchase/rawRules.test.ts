@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendImage, canEditRawOrder, countText, imagePaths, rawStatusText, removeImage, safetyStock, stockText, twoDecimals } from './rawRules'
+import { appendImage, canEditRawOrder, countText, imagePaths, rawStatusText, removeImage, safetyStock, yuanText } from './rawRules'
 
 describe('raw-material row figures', () => {
   it.each([
@@ -20,18 +20,7 @@ describe('raw-material row figures', () => {
     ['19.999', '20.00'],
     [undefined, '0.00'],
   ])('price %s reads %s', (price, text) => {
-    expect(twoDecimals(price)).toBe(text)
-  })
-
-  it.each([
-    [undefined, '0'],
-    ['', '0'],
-    [0, '0'],
-    ['0', '0'],
-    [6, '6'],
-    ['2.5', '2.5'],
-  ])('stock %s reads %s', (stock, text) => {
-    expect(stockText(stock)).toBe(text)
+    expect(yuanText(price)).toBe(text)
   })
 
   it.each([

@@ -8,16 +8,10 @@ import { scalarText } from '@/utils/display'
 import type { OrderFilter } from './purchaseRules'
 
 /** An amount in yuan with two decimals, from its digits: 3 → "3.00". */
-export const twoDecimals = (v: unknown): string => centsText(toCents(v))
+export const yuanText = (v: unknown): string => centsText(toCents(v))
 
 /** The middle of the safety-stock limits with two decimals, worked out in hundredths; a missing limit counts as 0. */
 export const safetyStock = (low: unknown, up: unknown): string => centsText(Math.round((toCents(low) + toCents(up)) / 2))
-
-/** The stock figure, 0 in place of nothing. */
-export const stockText = (v: unknown): string => {
-  const t = scalarText(v).trim()
-  return t === '' || Number(t) === 0 ? '0' : t
-}
 
 /** The order button's count: "99+" above 99. */
 export const countText = (totalNum: unknown): string => {
