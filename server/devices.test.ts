@@ -63,7 +63,7 @@ describe('store devices of the demo backend', () => {
       expect(await printer(store_id)).toEqual({ printer_sn: 'SN-2', printer_ukey: 'K-2', print_count: 1 })
     })
 
-    it.each([
+    it.each<[string, Rec, string]>([
       ['an empty number', { printer_sn: '' }, '请输入打印机编号'],
       ['copies of 2', { print_count: 2 }, '打印联数不正确'],
       ['a device that is no printer', { id: 'camera' }, '设备类型不匹配'],

@@ -10,6 +10,7 @@ import { loadNotices, type NoticeState } from './seed/notices.ts'
 import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
+import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -110,6 +111,8 @@ export interface State {
   uploadRefusals: Map<string, UploadRefusal>
   /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
   duty: DutyState
+  /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
+  purchase: PurchaseState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -186,5 +189,6 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
+    purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
   }
 }

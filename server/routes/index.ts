@@ -17,6 +17,7 @@ import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
+import purchase from './purchase.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   duty,
   devices,
   standIns,
+  purchase,
 ]

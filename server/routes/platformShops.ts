@@ -7,6 +7,7 @@ import { sendSvgPicture } from '../pictures.ts'
 import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
+import { copyPurchaseStore } from './purchase.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -70,6 +71,8 @@ const sandbox: Handler = ({ fields, state, session }) => {
   if (id === null) return fail('演示门店已满')
   // its duty devices and figures too
   copyDutyStore(state.duty, source, id)
+  // and its purchasing data, cart and orders included
+  copyPurchaseStore(state, source, id)
   return ok({ store_id: id })
 }
 
