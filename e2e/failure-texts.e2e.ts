@@ -39,6 +39,9 @@ const SCREENS = [
   '/subpkg5/purchasin',
   '/subpkg5/purchase1',
   '/subpkg5/Totalpurchase?id=CG1',
+  '/pages/my/my',
+  '/subpkg4/balance/balance',
+  '/subpkg4/debt?money=12.50',
 ]
 
 test.describe('failure texts', () => {

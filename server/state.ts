@@ -11,6 +11,7 @@ import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
+import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -32,6 +33,16 @@ export interface Account {
   avatar?: string
   /** Last push client id the app reported for this account. */
   push_clientid?: string
+  /** Made by a registration while the server runs (seeded accounts never are). */
+  registered?: boolean
+}
+
+/** Wrong passwords of one account within the last minute, and its sign-in lock. */
+export interface SignInFailures {
+  /** Times (ms) of the recent wrong passwords. */
+  times: number[]
+  /** Sign-in is refused until then (ms); 0 = not locked. */
+  lockedUntil: number
 }
 
 export interface VersionRecord {
@@ -77,6 +88,8 @@ export interface State {
   /** HTML of the privacy page; '' when the seed folder has none. */
   privacy: string
   sessions: Map<string, Session>
+  /** By user id: wrong passwords and sign-in locks. */
+  signInFailures: Map<number, SignInFailures>
   /** Upload credentials handed out; valid until the server stops. */
   uploadTokens: Set<string>
   /** Keyed by generated file name, e.g. "3f…a1.png". */
@@ -101,6 +114,8 @@ export interface State {
   storeDirectory: StoreDirectory
   /** Notification switches per user and the notices of the message centre. */
   notices: NoticeState
+  /** Each store's balance, debt and ledgers, the hot-lines and the payment stand-in's pre-orders; from wallet.json. */
+  wallet: WalletState
   /** Shop-space submissions per user (seeded on the user's first call), and the next id. */
   shopSpaces: { rows: Map<number, ShopSpace[]>; nextId: number }
   /** What the maps stand-in's place search finds; from places.json. */
@@ -175,6 +190,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     version: readSeed<VersionRecord>(seedDir, 'version.json'),
     privacy: readSeedText(seedDir, 'privacy.html'),
     sessions: new Map(),
+    signInFailures: new Map(),
     uploadTokens: new Set(),
     uploads: new Map(),
     ...orders,
@@ -184,6 +200,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     setup: loadSetup(readOptionalSeed(seedDir, 'setup.json'), now),
     storeDirectory: loadStoreDirectory(readOptionalSeed(seedDir, 'stores.json')),
     notices: loadNotices(orders.orders, now),
+    wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },

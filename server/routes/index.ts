@@ -26,6 +26,7 @@ import stores from './stores.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
+import wallet from './wallet.ts'
 
 export const routeModules: RouteModule[] = [
   user,
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   devices,
   standIns,
   purchase,
+  wallet,
 ]

@@ -8,6 +8,7 @@ import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
+import { copyWallet } from './wallet.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -73,6 +74,8 @@ const sandbox: Handler = ({ fields, state, session }) => {
   copyDutyStore(state.duty, source, id)
   // and its purchasing data, cart and orders included
   copyPurchaseStore(state, source, id)
+  // and its wallet
+  copyWallet(state, source, id)
   return ok({ store_id: id })
 }
 
