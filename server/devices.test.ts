@@ -40,6 +40,32 @@ describe('store devices of the demo backend', () => {
     expect(await post('/api/hardware.hardware_log/index', { store_id: 3 })).toMatchObject({ code: 403 })
   })
 
+  describe('buying', () => {
+    const buy = (store_id: number, hardware_list_id: unknown) => post('/api/hardware.hardware_list/buy', { store_id, hardware_list_id })
+    const balance = async (store_id: number) => (await post('/api/store.store/detail', { store_id })).data.balance
+
+    it('takes the price from the store\'s wallet and adds a device being configured; then the balance is short', async () => {
+      const store_id = await sandbox(1)
+      const before = (await owned(store_id)).length
+      expect(await balance(store_id)).toBe('1280.50')
+      expect(await buy(store_id, 4)).toMatchObject({ code: 1 })
+      expect(await balance(store_id)).toBe('0.50')
+      const after = await owned(store_id)
+      expect(after).toHaveLength(before + 1)
+      expect(after.at(-1)).toMatchObject({ type: 1, hardwarelist: { name: '门锁', price: '1280.00' } })
+      expect(await buy(store_id, 1)).toMatchObject({ code: 0, msg: '余额不足' })
+      expect(await owned(store_id)).toHaveLength(before + 1)
+    })
+
+    it('refuses an item not for sale, and store 3 answers 403', async () => {
+      const store_id = await sandbox(1)
+      expect(await buy(store_id, 5)).toMatchObject({ code: 0, msg: '设备不存在' })
+      expect(await buy(store_id, '')).toMatchObject({ code: 0, msg: '设备不存在' })
+      expect(await buy(3, 1)).toMatchObject({ code: 403 })
+      expect(await balance(store_id)).toBe('1280.50')
+    })
+  })
+
   it('brands for the device dictionary only', async () => {
     expect((await post('/api/dorim.dict.data/index', { dict_type: 'pelto_device_brand' })).data).toHaveLength(3)
     expect((await post('/api/dorim.dict.data/index', { dict_type: 'other' })).data).toEqual([])

@@ -3,12 +3,13 @@
 // and the configuration of thermometers, cameras and locks. The per-store
 // records are the duty data's (server/seed/duty.ts), so sandbox stores copy
 // them; a configured camera joins the duty tab's cameras.
-import { blank, flag, text, wholeNumber, type Fields } from '../input.ts'
+import { blank, flag, text, wholeNumber, yuanToCents, type Fields } from '../input.ts'
 import { fail, forbidden, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import type { State } from '../state.ts'
 import type { DeviceKind, DutyStore, HardwareSeed, OwnedDevice, PrinterSettings } from '../seed/duty.ts'
-import { dutyStoreOf } from './duty.ts'
+import { demoDelay, dutyStoreOf } from './duty.ts'
+import { payFromBalance } from './wallet.ts'
 
 export const BRAND_DICT = 'pelto_device_brand'
 const PRINTER_NAME = '打印机'
@@ -59,6 +60,23 @@ function ownDevice(state: State, store: DutyStore, raw: unknown, kind: string): 
 function filled(v: unknown): string | null {
   const t = text(typeof v === 'number' ? String(v) : v).trim()
   return t !== '' && t.length <= MAX_FIELD ? t : null
+}
+
+/** A buy is paid from the store's one wallet (the account tab's balance) and adds a device being configured. */
+const buy: Handler = async ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const store = found.store
+  if (store.devicesForbidden) return forbidden('暂无设备权限')
+  const item = forSale(state).find((h) => h.id === wholeNumber(fields.hardware_list_id))
+  if (!item) return fail('设备不存在')
+  const cents = yuanToCents(item.price)
+  if (cents === null) return fail('设备价格不正确')
+  await demoDelay(store)
+  const paid = payFromBalance(state, session, found.id, cents, '购买设备', `购买${item.name}`)
+  if (!paid.ok) return fail(paid.msg)
+  store.devices.push({ id: state.duty.nextId++, type: 1, item: item.id })
+  return ok(null, '购买成功')
 }
 
 // Printer settings ------------------------------------------------------
@@ -198,6 +216,7 @@ const picture: PageHandler = ({ res, path }) => {
 const devices: RouteModule = (r) => {
   r.post('/api/hardware.hardware_list/index', hardwareList)
   r.post('/api/hardware.hardware_list/detail', hardwareDetail)
+  r.post('/api/hardware.hardware_list/buy', buy)
   r.post('/api/hardware.hardware_log/index', ownedList)
   r.post('/api/dorim.dict.data/index', brands)
   r.post('/api/dorim.device.printer/detail', printerDetail)
