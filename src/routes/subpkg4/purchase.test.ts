@@ -89,7 +89,7 @@ describe('smart devices forms', () => {
 
   it('403 on the device list: "暂无权限访问" for a second, back after 800 ms', async () => {
     vi.useFakeTimers()
-    api.haveSBlist.mockResolvedValue({ code: 403, msg: '暂无设备权限', data: null })
+    api.haveSBlist.mockResolvedValue({ code: 403, msg: '暂无设备权限', data: null } as never)
     await open()
     expect(showToast).toHaveBeenLastCalledWith({ title: '暂无权限访问', duration: 1000, icon: 'none' })
     await vi.advanceTimersByTimeAsync(799)

@@ -66,7 +66,7 @@ describe('smart-lock entries', () => {
 
 describe('smart-lock door requests', () => {
   it('a code-0 password refusal closes the forms with its msg, no tick, and keeps name and phone', async () => {
-    api.mmRecord.mockResolvedValue({ code: 0, msg: '该门店未安装智能锁', data: null })
+    api.mmRecord.mockResolvedValue({ code: 0, msg: '该门店未安装智能锁', data: null } as never)
     await open()
     await tile('生成密码').trigger('click')
     await type('rider-name', '王')
@@ -81,7 +81,7 @@ describe('smart-lock door requests', () => {
   })
 
   it('another refusal code leaves the form as it is, with nothing of ours shown', async () => {
-    api.mmRecord.mockResolvedValue({ code: 403, msg: '没有权限', data: null })
+    api.mmRecord.mockResolvedValue({ code: 403, msg: '没有权限', data: null } as never)
     await open()
     await tile('生成密码').trigger('click')
     await type('rider-phone', '13800000000')
