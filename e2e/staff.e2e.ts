@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInWithOwnStore, toast } from './support'
+import { demoControl, front, openApp, signInWithOwnStore, toast } from './support'
 
 const STAFF = '/subpkg/staff'
 const cards = (page: Page) => front(page).locator('[data-role="staff-card"]')
@@ -39,8 +39,9 @@ test.describe('staff door passwords', () => {
     await expect(cards(page)).toHaveCount(6)
   })
 
-  test('a chosen role is sent as its index; a phone outside 13x–19x sends nothing', async ({ page }) => {
-    const { storeId } = await signInWithOwnStore(page, 1)
+  test('a chosen role is sent as its index; a phone outside 13x–19x sends nothing; a double tap adds once', async ({ page }) => {
+    const { storeId, token } = await signInWithOwnStore(page, 1)
+    await demoControl(page, '/__demo/duty/slow', { store_id: storeId, delay_ms: 500 }, token)
     const sent: unknown[] = []
     page.on('request', (r) => r.url().endsWith('/api/store/lock/getPermanentPwd') && sent.push(r.postDataJSON()))
     await openApp(page, STAFF)
@@ -54,7 +55,7 @@ test.describe('staff door passwords', () => {
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await expect(front(page).locator('[data-role="staff-role"]')).toContainText('老板')
     await field(page, 'staff-phone').fill('19912345678')
-    await front(page).getByRole('button', { name: '确认增加' }).click()
+    await front(page).getByRole('button', { name: '确认增加' }).dblclick()
     await expect(cards(page)).toHaveCount(6)
     await expect(cards(page).last()).toContainText('职务: 老板')
     expect(sent).toEqual([{ store_id: storeId, type: 3, username: '', phone: '19912345678' }])
