@@ -4,6 +4,7 @@
 import { textOrNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
+import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
@@ -76,6 +77,8 @@ const sandbox: Handler = ({ fields, state, session }) => {
   copyPurchaseStore(state, source, id)
   // and its wallet
   copyWallet(state, source, id)
+  // and its operations report
+  copyOperationsStore(state.operations, source, id)
   return ok({ store_id: id })
 }
 
