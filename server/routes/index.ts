@@ -8,6 +8,7 @@ import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
+import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
@@ -57,6 +58,7 @@ export const routeModules: RouteModule[] = [
   statistics,
   operations,
   duty,
+  devices,
   standIns,
   purchase,
   rawPurchase,
