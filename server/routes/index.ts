@@ -8,6 +8,7 @@ import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
+import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
 import gifts from './gifts.ts'
@@ -19,6 +20,8 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import rawPurchase from './rawPurchase.ts'
+import clearance from './clearance.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -56,8 +59,11 @@ export const routeModules: RouteModule[] = [
   statistics,
   operations,
   duty,
+  devices,
   standIns,
   purchase,
   gifts,
+  rawPurchase,
+  clearance,
   wallet,
 ]
