@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodiesSentTo, front, openApp, pickMonth, signInOwnStore, toast } from './support'
+import { watch, front, openApp, pickMonth, signInOwnStore, toast } from './support'
 
 const LIST = '/api/user.bill/index'
 const BIND = '/api/user.bill/bindEmail'
@@ -34,7 +34,7 @@ test.describe('bill centre', () => {
 
   test('from the account tab: the backend\'s month first, two cards in reply order, a bill sent', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
-    const lists = bodiesSentTo(page, LIST)
+    const lists = watch(page, LIST)
     await openBills(page)
     await expect(front(page).locator('[data-role="month"]')).toHaveText('请选择月')
     await expect(groups(page)).toHaveCount(2)
@@ -54,7 +54,7 @@ test.describe('bill centre', () => {
 
   test('the e-mail panel: a bad address sends nothing, a refused one keeps panel and text, a bound one closes it', async ({ page }) => {
     await signInOwnStore(page, 1)
-    const binds = bodiesSentTo(page, BIND)
+    const binds = watch(page, BIND)
     await openBills(page)
     await front(page).locator('[data-role="edit-email"]').click()
     await expect(emailField(page)).toHaveValue('bill-1@korvane.demo')
@@ -89,7 +89,7 @@ test.describe('bill centre', () => {
 
   test('a month pick, an empty month, and a slow reply overtaken by the next pick', async ({ page }) => {
     await signInOwnStore(page, 1)
-    const lists = bodiesSentTo(page, LIST)
+    const lists = watch(page, LIST)
     await openBills(page)
     await expect(groups(page)).toHaveCount(2)
 

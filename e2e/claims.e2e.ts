@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PNG, bodiesSentTo, front, openApp, signInOwnStore, toast } from './support'
+import { PNG, watch, front, openApp, signInOwnStore, toast } from './support'
 
 const FILE = '/api/audit.audit/add'
 const UPLOAD = '/addons/qiniu/index/upload'
@@ -95,7 +95,7 @@ test.describe('expense claims', () => {
 
   test('a blank form gets the backend\'s words and keeps what was typed', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
-    const sent = bodiesSentTo(page, FILE)
+    const sent = watch(page, FILE)
     await openClaims(page)
     await openForm(page)
     await field(page, 'row-money').fill('12.5')
@@ -119,7 +119,7 @@ test.describe('expense claims', () => {
 
   test('a double-tapped "提交" files one claim and goes back to "待审核", which shows it', async ({ page }) => {
     await signInOwnStore(page, 1)
-    const sent = bodiesSentTo(page, FILE)
+    const sent = watch(page, FILE)
     await openClaims(page)
     await openForm(page)
     await front(page).locator('[data-role="payee"] input').fill('张三')

@@ -39,9 +39,22 @@ const SCREENS = [
   '/subpkg5/purchasin',
   '/subpkg5/purchase1',
   '/subpkg5/Totalpurchase?id=CG1',
+  '/subpkg5/shopMinxi',
+  '/subpkg5/zengpin',
+  '/subpkg5/material',
+  '/subpkg5/rawmaterial',
+  '/subpkg5/modifyOrder?orderId=1&shopList=%5B%5D',
+  '/subpkg5/stocks1?id=CG1',
+  '/subpkg5/purchaseorders1?order=CG1',
+  '/subpkg5/clear?id=CG1',
+  '/compinents/shpo/clear',
   '/pages/my/my',
   '/subpkg4/balance/balance',
   '/subpkg4/debt?money=12.50',
+  '/subpkg3/datacenter',
+  '/subpkg3/storechannel?proid=1&datatime=this_month&storeid=0',
+  '/pages/operation/operation2',
+  '/subpkg2/quality?ptid=101',
 ]
 
 test.describe('failure texts', () => {

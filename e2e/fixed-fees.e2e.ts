@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodiesSentTo, front, openApp, pickMonth, signInOwnStore } from './support'
+import { watch, front, openApp, pickMonth, signInOwnStore } from './support'
 
 const FEES = '/api/store/index/fixedCharge'
 const fees = (page: Page) => front(page).locator('[data-role="fee"]')
@@ -18,7 +18,7 @@ async function openFees(page: Page): Promise<void> {
 test.describe('fixed fees', () => {
   test('opened from the shop tab on the current month; a picked month lights its chip; "本月" again', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
-    const sent = bodiesSentTo(page, FEES)
+    const sent = watch(page, FEES)
     await openFees(page)
     await expect(fees(page)).toHaveCount(3)
     await expect(fees(page).first()).toContainText('出款类型:场地租金')

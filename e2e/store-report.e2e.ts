@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodiesSentTo, demoControl, front, openApp, pickMonth, signIn, signInOwnStore, signInWithOwnStore, toast } from './support'
+import { demoControl, front, md, openApp, pickDay, pickMonth, signIn, signInOwnStore, signInWithOwnStore, toast, watch, ymd } from './support'
 
 const DAILY = '/api/store.report2/dailyReport'
 const MONTHLY = '/api/store.report2/monthlyReport'
 const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const daysAgo = (n: number) => {
   const d = new Date()
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n)
@@ -21,12 +20,6 @@ const value = (page: Page, field: string) => shown(page).locator(`[data-field="$
 const chip = (page: Page, label: string) => shown(page).locator('.k-period__chip', { hasText: label })
 const tab = (page: Page, title: string) => front(page).locator('.van-tab', { hasText: title })
 
-async function pickDay(page: Page, d: Date): Promise<void> {
-  const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
-  await month.locator('.van-calendar__month-title').scrollIntoViewIfNeeded()
-  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
-}
-
 async function figures(page: Page, token: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   return (await (await page.request.post(DAILY, { data: body, headers: { token } })).json()).data
 }
@@ -42,8 +35,8 @@ test.describe('store report', () => {
   test('from the account tab: the name whole, yesterday, a cancelled range, a range; last month and a picked month again', async ({ page }) => {
     const { storeId, token } = await signInWithOwnStore(page, 1)
     await demoControl(page, '/__demo/wallet', { store_id: storeId, store_name: 'A&B#1%' }, token)
-    const daily = bodiesSentTo(page, DAILY)
-    const monthly = bodiesSentTo(page, MONTHLY)
+    const daily = watch(page, DAILY)
+    const monthly = watch(page, MONTHLY)
     await openApp(page, '/pages/my/my')
     await expect(front(page).locator('[data-role="store-name"]')).toHaveText('A&B#1%')
     await front(page).locator('[data-entry="店铺报表"]').click()
@@ -73,7 +66,7 @@ test.describe('store report', () => {
     await pickDay(page, start)
     await pickDay(page, end)
     await page.locator('.van-calendar__confirm').click()
-    const label = `${ymd(start).slice(5)}-${ymd(end).slice(5)}`
+    const label = `${md(start)}-${md(end)}`
     await expect(chip(page, label)).toHaveClass(/k-period__chip--on/)
     const range = await figures(page, token, { store_id: storeId, date: `${ymd(start)},${ymd(end)}` })
     await expect(value(page, 'total_income')).toHaveText(String(range.total_income))

@@ -9,10 +9,13 @@ import { loadCoupons, type CouponState } from './seed/coupons.ts'
 import { loadNotices, type NoticeState } from './seed/notices.ts'
 import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
+import { loadStatistics, type StatisticsSeed, type StatisticsState } from './seed/statistics.ts'
+import { loadOperations, type OperationsSeed, type OperationsState } from './seed/operations.ts'
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 import { loadFinance, type FinanceSeed, type FinanceState } from './seed/finance.ts'
+import { loadGifts, type GiftSeed, type GiftState } from './seed/gifts.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -113,6 +116,10 @@ export interface State {
   setup: SetupState
   /** The store-management list and store profiles; from stores.json. */
   storeDirectory: StoreDirectory
+  /** Delivery services and platform settings of the data centre's figures; from statistics.json. */
+  statistics: StatisticsState
+  /** The operations report per store and quality rows per platform shop; from operations.json. */
+  operations: OperationsState
   /** Notification switches per user and the notices of the message centre. */
   notices: NoticeState
   /** Each store's balance, debt and ledgers, the hot-lines and the payment stand-in's pre-orders; from wallet.json. */
@@ -131,6 +138,8 @@ export interface State {
   purchase: PurchaseState
   /** Bills, fixed fees, report figures and expense claims per store; from finance.json. */
   finance: FinanceState
+  /** Gift orders per store; from gifts.json. */
+  gifts: GiftState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -202,14 +211,17 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
     setup: loadSetup(readOptionalSeed(seedDir, 'setup.json'), now),
     storeDirectory: loadStoreDirectory(readOptionalSeed(seedDir, 'stores.json')),
+    statistics: loadStatistics(readOptionalSeed<StatisticsSeed>(seedDir, 'statistics.json')),
+    operations: loadOperations(readOptionalSeed<OperationsSeed>(seedDir, 'operations.json'), now),
     notices: loadNotices(orders.orders, now),
     wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
-    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
+    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
     finance: loadFinance(readOptionalSeed<FinanceSeed>(seedDir, 'finance.json')),
+    gifts: loadGifts(readOptionalSeed<GiftSeed>(seedDir, 'gifts.json'), now),
   }
 }

@@ -10,19 +10,25 @@ import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
+import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
+import gifts from './gifts.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
+import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
 import reports from './reports.ts'
+import rawPurchase from './rawPurchase.ts'
+import clearance from './clearance.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
+import statistics from './statistics.ts'
 import status from './status.ts'
 import stores from './stores.ts'
 import system from './system.ts'
@@ -53,9 +59,15 @@ export const routeModules: RouteModule[] = [
   dispatchSettings,
   platformShops,
   aftercare,
+  statistics,
+  operations,
   duty,
+  devices,
   standIns,
   purchase,
+  gifts,
+  rawPurchase,
+  clearance,
   wallet,
   bills,
   reports,
