@@ -23,6 +23,8 @@ export type FooterState = 'idle' | 'busy' | 'done'
 export interface OrderListView {
   imgurl: string
   orders: () => Order[]
+  /** The orders are the backend's answer, so none means none. */
+  answered: () => boolean
   footer: Ref<FooterState>
   goodsShow: Ref<boolean>
   spxq: Ref<OrderGoods | '' | null | undefined>
@@ -205,6 +207,7 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
   const view: OrderListView = {
     imgurl,
     orders,
+    answered: () => !props.unanswered,
     footer,
     goodsShow,
     spxq,
