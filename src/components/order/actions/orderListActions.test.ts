@@ -372,7 +372,7 @@ describe('ignore or self-delivery', () => {
     sheetPick(1)
     typed(null)
     await tap(button(cardOf(2), '忽略配送'))
-    expect(vi.mocked(showModal).mock.lastCall?.[0].content).toBe('')
+    expect(vi.mocked(showModal).mock.lastCall?.[0].content ?? '').toBe('')
 
     sheetPick(1)
     typed('顾客电话打不通')

@@ -53,7 +53,7 @@ export function useIgnoreDelivery(options: IgnoreFlowOptions = {}) {
 
   async function askReason(target: OrderRef): Promise<void> {
     const draft = unsent && unsent.id === target.id ? unsent.remark : ''
-    const answer = await showModal({ title: '忽略配送', editable: true, placeholderText: '请输入忽略配送原因', content: draft })
+    const answer = await showModal({ title: '忽略配送', editable: true, placeholderText: '请输入忽略配送原因', ...(draft ? { content: draft } : {}) })
     if (!answer.confirm) return
     const remark = answer.content ?? ''
     showLoading({ title: '忽略中...' })
