@@ -20,10 +20,20 @@ async function logIn(page: Page, account: string, password: string): Promise<voi
   await login.getByRole('button', { name: '登录' }).click()
 }
 
+/** An account of the test's own: wrong passwords count towards a sign-in lock, which must not reach the shared demo account. */
+async function ownAccount(page: Page): Promise<string> {
+  const n = `${Date.now() % 1e7}${Math.floor(Math.random() * 10)}`.padStart(8, '0')
+  const account = { username: `wrong_${n}`, password: 'right-pass', nickname: '错密码', email: `w${n}@k.cn`, mobile: `136${n}`, code: process.env.DEMO_SMS_CODE || '123456' }
+  const made = await (await page.request.post('/api/user/register', { data: account })).json()
+  expect(made.code).toBe(1)
+  return account.username
+}
+
 test.describe('sign-in', () => {
   test('asks for the agreement, shows the refusal of a wrong password and stores nothing', async ({ page }) => {
+    const account = await ownAccount(page)
     await openSignIn(page)
-    await logIn(page, 'demo', 'wrong-password')
+    await logIn(page, account, 'wrong-password')
     await expect(toast(page, '请先同意协议')).toBeVisible()
 
     await front(page).locator('.k-login__agree .van-checkbox').click()

@@ -1,13 +1,16 @@
 // Notification switches per user (one refused on purpose), the older two
 // switches, and the notices of the message centre (made by loadState).
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
-import { SWITCH_KEYS, type SwitchKey } from '../seed/notices.ts'
-import type { State } from '../state.ts'
+import { SWITCH_KEYS, type Notice, type SwitchKey } from '../seed/notices.ts'
+import type { Session, State } from '../state.ts'
+import { userStores } from './orders.ts'
 
 /** The switch the demo never lets change, to show a refusal. */
 export const REFUSED_SWITCH: SwitchKey = 'buy'
 export const REFUSED_MSG = '采购异常通知由总部统一开启，不能修改'
 const PAGE_SIZE = 10
+/** The newest notices start unread; opening one (`/message.notice/detail`) reads it. */
+const UNREAD_AT_START = 5
 
 function switchesOf(state: State, userId: number): Record<SwitchKey, number> {
   const s = state.notices
@@ -48,16 +51,33 @@ const xxSet: Handler = ({ state, session, fields }) => {
   return ok(null, '设置成功')
 }
 
-const noticePage: Handler = ({ state, fields }) => {
-  const page = Number(fields.page)
-  if (!Number.isInteger(page) || page < 1) return fail('页码不正确')
-  const all = state.notices.notices
-  return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: all.length })
+/** The session's notices: those for everyone and those naming its own stores' orders. */
+function noticesOf(state: State, session: Session): Notice[] {
+  const stores = new Set(userStores(state, session).map((s) => s.id))
+  return state.notices.notices.filter((k) => k.storeId === null || stores.has(k.storeId)).map((k) => k.notice)
 }
 
-const noticeDetail: Handler = ({ state, fields }) => {
-  const n = state.notices.notices.find((x) => String(x.id) === String(fields.id))
+const noticePage: Handler = ({ state, session, fields }) => {
+  const page = Number(fields.page)
+  if (!Number.isInteger(page) || page < 1) return fail('页码不正确')
+  const all = noticesOf(state, session)
+  return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((n) => ({ ...n })), total: all.length })
+}
+
+/** The newest notices this account may see start unread. */
+function unreadOf(state: State, session: Session): Set<number> {
+  const s = state.notices
+  let ids = s.unread.get(session.userId)
+  if (!ids) s.unread.set(session.userId, (ids = new Set(noticesOf(state, session).slice(0, UNREAD_AT_START).map((n) => n.id))))
+  return ids
+}
+
+const unreadCount: Handler = ({ state, session }) => ok(unreadOf(state, session).size)
+
+const noticeDetail: Handler = ({ state, session, fields }) => {
+  const n = noticesOf(state, session).find((x) => String(x.id) === String(fields.id))
   if (!n) return fail('公告不存在')
+  unreadOf(state, session).delete(n.id)
   return ok({ title: n.title, content: n.content })
 }
 
@@ -67,6 +87,7 @@ const notices: RouteModule = (r) => {
   r.post('/api/message.setting/detail', newsSet)
   r.post('/api/message.setting/update', xxSet)
   r.post('/addons/notice/api/index', noticePage)
+  r.post('/addons/notice/api/unread', unreadCount)
   r.post('/api/message.notice/detail', noticeDetail)
 }
 export default notices
