@@ -39,7 +39,7 @@ test('"保存修改" answered with an error page says 程序出错 and keeps wha
 test('"忽略配送" refused by the backend keeps its reason for that order', async ({ page }) => {
   await signIn(page)
   // an order of our own: nothing beside this test ignores or dispatches it
-  const order = await demoNewOrder(page, { store_id: 1 })
+  const order = (await demoNewOrder(page, { store_id: 1 })) as { order_no: string }
   await openApp(page)
   const card = cardOf(page, order)
   const dialog = page.locator('.van-dialog', { hasText: '忽略配送' })
