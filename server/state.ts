@@ -213,7 +213,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
-    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
+    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
   }
 }

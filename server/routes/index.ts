@@ -8,6 +8,7 @@ import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
+import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
@@ -18,6 +19,8 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import rawPurchase from './rawPurchase.ts'
+import clearance from './clearance.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -55,7 +58,10 @@ export const routeModules: RouteModule[] = [
   statistics,
   operations,
   duty,
+  devices,
   standIns,
   purchase,
+  rawPurchase,
+  clearance,
   wallet,
 ]
