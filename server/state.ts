@@ -129,7 +129,8 @@ export interface State {
   /** What the maps stand-in's place search finds; from places.json. */
   places: Place[]
   /** Running numbers handed out while the server runs. */
-  serials: { deliveryNo: number; logId: number }
+  /** storeId: every store made while running (filed, or a test's own) takes the next one, so two never share an id. */
+  serials: { deliveryNo: number; logId: number; storeId: number }
   /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
   uploadRefusals: Map<string, UploadRefusal>
   /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
@@ -217,7 +218,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
-    serials: { deliveryNo: 0, logId: 1 },
+    serials: { deliveryNo: 0, logId: 1, storeId: 9001 },
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
