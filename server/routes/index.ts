@@ -1,16 +1,20 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
 import aftercare from './aftercare.ts'
+import bills from './bills.ts'
 import chat from './chat.ts'
+import claims from './claims.ts'
 import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
-import district from './district.ts'
+import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import district from './district.ts'
 import duty from './duty.ts'
+import gifts from './gifts.ts'
 import hosting from './hosting.ts'
 import manualOrders from './manualOrders.ts'
 import marketing from './marketing.ts'
@@ -21,6 +25,9 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import reports from './reports.ts'
+import rawPurchase from './rawPurchase.ts'
+import clearance from './clearance.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -58,9 +65,16 @@ export const routeModules: RouteModule[] = [
   statistics,
   operations,
   duty,
+  devices,
   standIns,
   purchase,
+  gifts,
+  rawPurchase,
+  clearance,
   wallet,
+  bills,
+  reports,
+  claims,
   hosting,
   district,
   marketing,
