@@ -93,7 +93,7 @@ describe('operations hosting page', () => {
 
     await tap($$('[data-role="hosted-shop"]')[0])
     expect(api.service).toHaveBeenLastCalledWith({ on_store_id: 5101, platform_id: 1, date: 7 })
-    const { path, query } = parseUrl(nav.navigateTo.mock.calls[0][0] as string)
+    const { path, query } = parseUrl((nav.navigateTo.mock.calls as unknown as [string][])[0][0])
     expect(path).toBe('/subpkg2/orderData/orderData')
     expect(JSON.parse(query.item)).toEqual(SHOPS[0])
   })
