@@ -63,7 +63,7 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
-  /** Input variant: the dialog carries a text field. */
+  /** Input variant: the dialog carries a text field, which starts with `content`. */
   editable?: boolean
   placeholderText?: string
 }
@@ -75,7 +75,7 @@ export interface ModalResult {
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const text = ref('')
+  const text = ref(opts.editable ? (opts.content ?? '') : '')
   let Field: Awaited<ReturnType<typeof loadField>> | null = null
   try {
     if (opts.editable) Field = await loadField()
