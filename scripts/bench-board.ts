@@ -39,16 +39,17 @@ const OURS: Target = {
   scroller: 'section.k-page[data-active="true"] .k-page__body',
   card: 'section.k-page[data-active="true"] .k-order-card',
   hiddenPane: '[data-pane-hidden]',
-  empty: 'section.k-page[data-active="true"] .k-order-list__empty',
+  list: 'section.k-page[data-active="true"] .k-order-list',
   tab: 'section.k-page[data-active="true"] .k-board__tab[data-tab="ID"]',
 }
 
 const PLAIN: Target = {
   name: 'plain',
-  scroller: '.plain__body',
+  scroller: 'html',
   card: '.card',
-  hiddenPane: '[data-pane-hidden]',
-  empty: '.plain__empty',
+  // Vant's tabs keep every pane drawn and hide the others
+  hiddenPane: '.van-tab__panel[style*="display: none"]',
+  list: '.plain__list',
   tab: '.plain__tab[data-tab="ID"]',
 }
 

@@ -9,8 +9,8 @@ export interface Target {
   /** Cards; those inside `hiddenPane` belong to a tab not shown. */
   card: string
   hiddenPane: string
-  /** The shown list's empty state. */
-  empty: string
+  /** The shown list's element (the one outside `hiddenPane`). */
+  list: string
   /** A tab of the tab row by its id. */
   tab: string
 }
@@ -21,7 +21,7 @@ export function probeScript(t: Target): string {
   const t = ${JSON.stringify(t)}
   const b = (window.__bench = { firstCard: null, longTasks: [] })
   b.shownCards = () => [...document.querySelectorAll(t.card)].filter((c) => !c.closest(t.hiddenPane)).length
-  b.shownEmpty = () => [...document.querySelectorAll(t.empty)].some((e) => !e.closest(t.hiddenPane))
+  b.listShown = () => [...document.querySelectorAll(t.list)].some((e) => !e.closest(t.hiddenPane))
   b.frame = () => new Promise((r) => requestAnimationFrame(() => r()))
   try {
     new PerformanceObserver((list) => {
@@ -77,13 +77,13 @@ export function scrollThroughScript(t: Target): string {
 
 /**
  * Taps a tab and answers the time until the frame after the one that shows
- * the tab's list in its expected state (`cards` cards, or the empty state for 0).
+ * the tab's list with `cards` cards (none: the list drawn without cards).
  */
 export function switchTabScript(t: Target, tabId: number, cards: number): string {
   return `(async () => {
   const b = window.__bench
   const tab = document.querySelector(${JSON.stringify(t.tab.replace('ID', String(tabId)))})
-  const ready = () => (${cards} === 0 ? b.shownCards() === 0 && b.shownEmpty() : b.shownCards() === ${cards})
+  const ready = () => b.listShown() && b.shownCards() === ${cards}
   const t0 = performance.now()
   tab.click()
   const deadline = t0 + 20000

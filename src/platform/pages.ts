@@ -5,6 +5,7 @@
 // A page with the standard bar is drawn once the bar's code is there too.
 import type { Component } from 'vue'
 import { navBarReady } from '@/components/app/navBar'
+import OrderPage from '@/routes/pages/order/order.vue'
 import { afterFirstCards } from '@/composables/afterFirstCards'
 import { ENTRY_PAGE, findRoute } from './routes'
 
@@ -15,7 +16,7 @@ afterFirstCards(() => {
 })
 
 export async function loadPage(path: string): Promise<Component> {
-  if (path === ENTRY_PAGE) return (await import('../routes/pages/order/order.vue')).default
+  if (path === ENTRY_PAGE) return OrderPage
   const [page] = await Promise.all([directory().then((d) => d.loadPage(path)), findRoute(path)?.customBar ? null : navBarReady()])
   return page
 }
