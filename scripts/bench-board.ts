@@ -3,7 +3,8 @@
 // fake backend (500 orders in "新订单", pages of 20), same Chromium, CPU
 // slowed four times. Prints the medians of a few runs of each page:
 // first-load bytes and files, first card, tab switch both ways, scrolling
-// through the 500 cards (mean and worst frame, long tasks) and the heap.
+// through the 500 cards (mean and worst frame, the main thread's work a
+// frame, long tasks) and the heap, each with its target.
 // Not a test: nothing here passes or fails.
 //   npm run build && npm run bench       (BENCH_RUNS=3, BENCH_PORT=0, BENCH_DIST=dist)
 import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
@@ -75,6 +76,8 @@ interface Run {
   cards: number
   scrollMean: number
   scrollWorst: number
+  /** Main-thread work (all its tasks) per frame while scrolling. */
+  scrollWork: number
   longTasks: number
   longestTask: number
   switchAway: number
@@ -141,7 +144,8 @@ async function measure(browser: Browser, server: RunningServer, target: Target, 
 
     await page.evaluate(`document.querySelector(${JSON.stringify(target.scroller)}).scrollTop = 0`)
     await page.waitForTimeout(1000)
-    const scroll = (await page.evaluate(scrollThroughScript(target))) as { frames: number[]; longTasks: number[] }
+    const trace = await traceMainThread(cdp, () => page.evaluate(scrollThroughScript(target)))
+    const scroll = trace.result as { frames: number[]; longTasks: number[] }
 
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
@@ -167,6 +171,7 @@ async function measure(browser: Browser, server: RunningServer, target: Target, 
       cards,
       scrollMean: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
       scrollWorst: Math.max(...frames),
+      scrollWork: trace.busyMs / Math.max(1, frames.length),
       longTasks: scroll.longTasks.length,
       longestTask: Math.max(0, ...scroll.longTasks),
       switchAway,
@@ -179,42 +184,79 @@ async function measure(browser: Browser, server: RunningServer, target: Target, 
   }
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** Runs `work` under a trace and answers the busy time of the page's main thread meanwhile: the sum of its tasks. */
+async function traceMainThread<T>(cdp: CDPSession, work: () => Promise<T>): Promise<{ result: T; busyMs: number }> {
+  const events: TraceEvent[] = []
+  const collect = (d: { value: object[] }) => void events.push(...(d.value as unknown as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' })
+  const result = await work()
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await complete
+  cdp.off('Tracing.dataCollected', collect)
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`)
+  const busy = new Map<string, number>()
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.name === 'RunTask' && e.ph === 'X' && e.dur && mains.includes(thread)) busy.set(thread, (busy.get(thread) ?? 0) + e.dur / 1000)
+  }
+  // the page's renderer is the busy one
+  return { result, busyMs: Math.max(0, ...busy.values()) }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+type Row = [label: string, pick: (r: Run) => number, format: (n: number) => string, target?: (ours: number, plain: number) => boolean, goal?: string]
+
 function report(ours: Run[], plain: Run[]): void {
-  const rows: [string, (r: Run) => number, (n: number) => string][] = [
-    ['first load, JS + CSS gzip', (r) => r.firstLoadBytes, (n) => `${(n / 1000).toFixed(1)} kB`],
-    ['first load, files', (r) => r.firstLoadFiles, (n) => String(n)],
-    ['loaded after the first card', (r) => r.laterBytes, (n) => `${(n / 1000).toFixed(1)} kB`],
-    ['first card', (r) => r.firstCard, (n) => `${n.toFixed(0)} ms`],
-    ['tab switch away (to 待取货)', (r) => r.switchAway, (n) => `${n.toFixed(0)} ms`],
-    ['tab switch back (新订单, reloads)', (r) => r.switchBack, (n) => `${n.toFixed(0)} ms`],
-    ['tab switch both ways', (r) => r.switchAway + r.switchBack, (n) => `${n.toFixed(0)} ms`],
-    ['scroll, mean frame', (r) => r.scrollMean, (n) => `${n.toFixed(1)} ms`],
-    ['scroll, worst frame', (r) => r.scrollWorst, (n) => `${n.toFixed(1)} ms`],
-    ['scroll, long tasks', (r) => r.longTasks, (n) => String(n)],
-    ['scroll, longest task', (r) => r.longestTask, (n) => `${n.toFixed(0)} ms`],
+  const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
+  const ms = (n: number) => `${n.toFixed(0)} ms`
+  const ms1 = (n: number) => `${n.toFixed(1)} ms`
+  const rows: Row[] = [
+    ['first load, JS + CSS gzip', (r) => r.firstLoadBytes, kB, (a, b) => a <= 1.2 * b, '<= 1.2x'],
+    ['first load, files', (r) => r.firstLoadFiles, String, (a) => a <= 12, '<= 12'],
+    ['loaded after the first card', (r) => r.laterBytes, kB],
+    ['first card', (r) => r.firstCard, ms, (a, b) => a <= b, '<= 1.0x'],
+    ['tab switch away (to 待取货)', (r) => r.switchAway, ms],
+    ['tab switch back (新订单, reloads)', (r) => r.switchBack, ms],
+    ['tab switch both ways', (r) => r.switchAway + r.switchBack, ms, (a, b) => a <= 0.8 * b, '<= 0.8x'],
+    ['scroll, mean frame', (r) => r.scrollMean, ms1, (a, b) => a <= 0.3 * b, '<= 0.3x'],
+    ['scroll, main-thread work a frame', (r) => r.scrollWork, ms1, (a, b) => a <= 0.3 * b, '<= 0.3x'],
+    ['scroll, worst frame', (r) => r.scrollWorst, ms1],
+    ['scroll, long tasks', (r) => r.longTasks, String],
+    ['scroll, longest task', (r) => r.longestTask, ms, (a) => a <= 50, '<= 50 ms'],
     ['heap after 500 cards', (r) => r.heapMB, (n) => `${n.toFixed(1)} MB`],
     ['DOM nodes', (r) => r.nodes, (n) => String(Math.round(n))],
   ]
   console.log(`\nOrder board vs plain Vue + Vant page: ${ORDERS} orders in 新订单, pages of ${PAGE_SIZE}, CPU slowed ${CPU_SLOWDOWN}x, Pixel 7 viewport`)
   console.log(`median of ${RUNS} run(s) each, the two pages alternating\n`)
-  console.log(`${''.padEnd(34)}${'board'.padStart(12)}${'plain'.padStart(12)}${'ratio'.padStart(8)}`)
-  for (const [label, pick, fmt] of rows) {
+  console.log(`${''.padEnd(34)}${'board'.padStart(11)}${'plain'.padStart(11)}${'ratio'.padStart(7)}   target`)
+  for (const [label, pick, fmt, target, goal] of rows) {
     const a = median(ours.map(pick))
     const b = median(plain.map(pick))
     const ratio = b > 0 ? (a / b).toFixed(2) : '-'
-    console.log(`${label.padEnd(34)}${fmt(a).padStart(12)}${fmt(b).padStart(12)}${ratio.padStart(8)}`)
+    const verdict = target ? `${goal} ${target(a, b) ? 'holds' : 'MISSED'}` : ''
+    console.log(`${label.padEnd(34)}${fmt(a).padStart(11)}${fmt(b).padStart(11)}${ratio.padStart(7)}   ${verdict}`)
   }
   for (const [name, runs] of [['board', ours], ['plain', plain]] as const) {
     const r = runs[runs.length - 1]
     const inOrder = r.pagesAsked.slice(0, ORDERS / PAGE_SIZE).every((p, i) => p === i + 1)
     console.log(`\n${name}: ${r.cards} cards after paging; tab 0 pages asked ${r.pagesAsked.join(',')}${inOrder ? '' : ' (NOT in order)'}`)
-    console.log(`  runs: first card ${runs.map((x) => x.firstCard.toFixed(0)).join(' / ')} ms; scroll mean ${runs.map((x) => x.scrollMean.toFixed(1)).join(' / ')} ms; switch ${runs.map((x) => `${x.switchAway.toFixed(0)}+${x.switchBack.toFixed(0)}`).join(' / ')} ms`)
+    console.log(`  runs: first card ${runs.map((x) => x.firstCard.toFixed(0)).join(' / ')} ms; scroll mean ${runs.map((x) => x.scrollMean.toFixed(1)).join(' / ')} ms; work a frame ${runs.map((x) => x.scrollWork.toFixed(1)).join(' / ')} ms; switch ${runs.map((x) => `${x.switchAway.toFixed(0)}+${x.switchBack.toFixed(0)}`).join(' / ')} ms`)
   }
 }
 
