@@ -143,6 +143,8 @@ async function measure(browser: Browser, server: RunningServer, target: Target, 
     const cards = (await page.evaluate('window.__bench.shownCards()')) as number
 
     await page.evaluate(`document.querySelector(${JSON.stringify(target.scroller)}).scrollTop = 0`)
+    // the garbage of paging is collected first, on both pages: the scroll measures drawing, not a collection it happened to meet
+    await cdp.send('HeapProfiler.collectGarbage')
     await page.waitForTimeout(1000)
     const trace = await traceMainThread(cdp, () => page.evaluate(scrollThroughScript(target)))
     const scroll = trace.result as { frames: number[]; longTasks: number[] }
@@ -198,7 +200,7 @@ async function traceMainThread<T>(cdp: CDPSession, work: () => Promise<T>): Prom
   const events: TraceEvent[] = []
   const collect = (d: { value: object[] }) => void events.push(...(d.value as unknown as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline', transferMode: 'ReportEvents' })
   const result = await work()
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.end')
