@@ -107,7 +107,14 @@ export interface State {
   serials: { deliveryNo: number; logId: number }
   /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
   uploadRefusals: Map<string, UploadRefusal>
+  /** Copied store id → the seeded store it copies, whose fixed demo data (devices, sites, profiles) it shares. */
+  storeOrigins: Map<number, number>
+  /** Accounts made by the demo control for one test each, and the rows their seeded copies hold (caps on made rows leave those out). */
+  ownAccounts: { userIds: Set<number>; orders: number; conversations: number }
 }
+
+/** The seeded store a store copies, or the store itself. */
+export const seededStoreOf = (state: State, storeId: number): number => state.storeOrigins.get(storeId) ?? storeId
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
 export function readSeed<T>(seedDir: string, file: string): T {
@@ -182,5 +189,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
+    storeOrigins: new Map(),
+    ownAccounts: { userIds: new Set(), orders: 0, conversations: 0 },
   }
 }

@@ -13,6 +13,7 @@ import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
+import ownAccounts from './ownAccounts.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import search from './search.ts'
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   coupons,
   dispatchSettings,
   platformShops,
+  ownAccounts,
   aftercare,
   standIns,
 ]

@@ -62,7 +62,7 @@ const records: Handler = ({ fields, state, session }) => {
 }
 
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
-const sandbox: Handler = ({ fields, state, session }) => {
+export const sandbox: Handler = ({ fields, state, session }) => {
   const like = Number(fields.like ?? 1)
   const id = addSandbox(state, session, Number.isInteger(like) ? like : 1)
   return id === null ? fail('演示门店已满') : ok({ store_id: id })

@@ -28,5 +28,6 @@ export interface StoreDirectory {
 const NO_SEED: StoresSeed = { categories: [], statusTexts: {}, profiles: {}, forbiddenProfiles: [], details: {}, slowDetailMs: {} }
 
 export function loadStoreDirectory(seed: StoresSeed | null): StoreDirectory {
-  return { seed: seed ?? NO_SEED, rows: new Map(), nextId: 9001 }
+  // apart from the ids of copied stores, which count from 9001
+  return { seed: seed ?? NO_SEED, rows: new Map(), nextId: 80001 }
 }
