@@ -53,10 +53,11 @@ export function storeLike(own: OwnAccount, like: number): number {
   return found.id
 }
 
-/** A fresh order from the demo control, so no flow leans on another's orders. */
+/** A fresh order from the demo control, so no flow leans on another's orders; a delivery unless `type` says otherwise. */
 export async function demoNewOrder(page: Page, data: Record<string, unknown>): Promise<Record<string, any>> {
-  // its push goes to no page unless asked: a push makes every open board reload, which upsets parallel tests
-  const made = await (await page.request.post('/__demo/new-order', { data: { cid: 'e2e-quiet', ...data } })).json()
+  // its push goes to no page unless asked: a push makes every open board reload, which upsets parallel tests;
+  // the type is fixed, as a drawn one is now and then a dine-in order without delivery buttons
+  const made = await (await page.request.post('/__demo/new-order', { data: { cid: 'e2e-quiet', type: '1', ...data } })).json()
   expect(made.code).toBe(1)
   return made.data.order
 }

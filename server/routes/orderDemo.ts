@@ -42,9 +42,8 @@ export function createDemoOrder({ state, pushes }: OrderDemoContext, storeId?: n
   // without a store, one of the seeded ones: the copies belong to tests
   const target = storeId ?? pick(factory.seededStoreIds())
   if (target === undefined || !factory.storeIds().includes(target)) return '门店不存在'
-  const record = factory.newOrder(target, Date.now())
   // a chosen fulfilment type, e.g. "4" for a dine-in order to test its buttons
-  if (type) Object.assign(record.order, { type }, type === '4' ? { distance: 0, table_no: record.order.table_no || '8' } : {})
+  const record = factory.newOrder(target, Date.now(), type)
   state.orders.unshift(record)
   const { id, order_no, day_sn, store_id, store_name } = record.order
   // no payload at all: the app then plays its default sound

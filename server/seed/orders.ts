@@ -358,10 +358,10 @@ export class OrderFactory {
     return planned.map((p) => this.make(p.profile, p.storeId, p.placedAt, now, p.example)).reverse()
   }
 
-  /** A new status-0 order placed at `now`. */
-  newOrder(storeId: number, now: number): OrderRecord {
+  /** A new status-0 order placed at `now`, of that fulfilment type or of one drawn at random. */
+  newOrder(storeId: number, now: number, type?: string): OrderRecord {
     const profile = this.seed.statuses.find((s) => s.status === 0) ?? this.seed.statuses[0]
-    return this.make({ ...profile, status: 0, state: 0, state_text: '新订单', express: 'none' }, storeId, now, now, { status: 0, reserve: this.rnd() < 0.15, messages: [] })
+    return this.make({ ...profile, status: 0, state: 0, state_text: '新订单', express: 'none' }, storeId, now, now, { status: 0, reserve: this.rnd() < 0.15, messages: [], ...(type ? { type } : {}) })
   }
 
   pick<T>(list: readonly T[]): T {
