@@ -33,6 +33,12 @@ const SCREENS = [
   '/subpkg4/inform',
   '/subpkg/verification',
   '/subpkg3/courier?id=1&storeId=1&type=Tavimo',
+  '/pages/shop/shop',
+  '/subpkg5/finished',
+  '/subpkg5/purchaseorders',
+  '/subpkg5/purchasin',
+  '/subpkg5/purchase1',
+  '/subpkg5/Totalpurchase?id=CG1',
 ]
 
 test.describe('failure texts', () => {

@@ -6,13 +6,14 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { isRecord } from './input.ts'
-import { fail, needLogin, Router, under, type Envelope, type Reply, type Route, type RouteContext, type RouteModule } from './router.ts'
+import { fail, forbidden, needLogin, Router, under, type Envelope, type Reply, type Route, type RouteContext, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
 import { mapsReply } from './routes/maps.ts'
 import { demoSeconds, startOrderDemo } from './routes/orderDemo.ts'
 import { Sockets } from './sockets.ts'
 import { DemoPushes, HOST_SCRIPT, HOST_SCRIPT_PATH } from './demoHost.ts'
 import { DEMO_PACKAGE_PATH, sendDemoPackage } from './demoPackage.ts'
+import { allowsDemoControl, DEMO_CONTROLS_REFUSED, demoControlsSetting, isDemoControl, type DemoControls } from './demoGate.ts'
 import { loadState, type Session, type State } from './state.ts'
 import { serveStatic } from './static.ts'
 
@@ -32,6 +33,10 @@ export interface ServerOptions {
   demoChatEvery?: number
   /** Seconds between demo new orders; 0 = off. Default: env DEMO_ORDER_EVERY, else off. */
   demoOrderEvery?: number
+  /** Who may use the /__demo controls. Default: env DEMO_CONTROLS, else local callers only. */
+  demoControls?: DemoControls
+  /** The caller's address the control gate judges; the connection's own unless a test says otherwise. */
+  remoteAddress?: (req: IncomingMessage) => string | undefined
 }
 
 export interface RunningServer {
@@ -133,6 +138,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const mapsKey = process.env.MAPS_KEY || 'demo-maps-key'
   const chatEvery = opts.demoChatEvery ?? demoSeconds('DEMO_CHAT_EVERY', 0)
   const orderEvery = opts.demoOrderEvery ?? demoSeconds('DEMO_ORDER_EVERY', 0)
+  const demoControls = opts.demoControls ?? demoControlsSetting()
+  const remoteAddress = opts.remoteAddress ?? ((req: IncomingMessage) => req.socket.remoteAddress)
   const state: State = loadState(opts.seedDir)
   const sockets = new Sockets()
   const pushes = new DemoPushes()
@@ -179,6 +186,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const method = req.method ?? 'GET'
 
     if (method === 'OPTIONS') return void res.writeHead(204).end()
+    if (isDemoControl(method, path) && !allowsDemoControl(demoControls, remoteAddress(req), req)) {
+      req.resume()
+      return reply(res, forbidden(DEMO_CONTROLS_REFUSED), 403)
+    }
     if (method === 'POST') return handlePost(req, res, url, origin)
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
 

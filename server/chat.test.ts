@@ -160,6 +160,17 @@ describe('customer chat endpoints', () => {
       for (const c of [board, stranger, unbound]) c.ws.close()
     })
 
+    it("refuses another account a connection already bound, so it cannot take the owner's messages", async () => {
+      const board = await client()
+      expect(await post('/api/mt/chat/bind', { client_id: board.id }, other)).toEqual({ code: 0, msg: '该连接已绑定其他账号', data: null })
+      expect((await post('/api/mt/chat/bind', { client_id: board.id })).code).toBe(1)
+      expect((await demo('/__demo/chat/clients')).data).toContainEqual({ client_id: board.id, user_id: 1001 })
+      const target = (await list())[0]
+      expect((await demo('/__demo/chat/customer', { c_id: target.id, content: '还在吗' })).data.delivered).toBe(1)
+      expect((await board.next(2)).message.msg_content).toBe('还在吗')
+      board.ws.close()
+    })
+
     it('a new customer opens a conversation of the demo account that the list then shows', async () => {
       const res = await demo('/__demo/chat/customer', { user: '新顾客', store_id: 2, order_id: 'NO-123', content: '%E4%BD%A0%E5%A5%BD' })
       expect(res.code).toBe(1)

@@ -1,7 +1,9 @@
 // Entry point: `node --import tsx server/index.ts`. PORT and HOST pick the address;
-// DEMO_CHAT_EVERY and DEMO_ORDER_EVERY (seconds, 0 = off) keep the demo lively.
+// DEMO_CHAT_EVERY and DEMO_ORDER_EVERY (seconds, 0 = off) keep the demo lively;
+// DEMO_CONTROLS=open lets other machines use the /__demo controls.
 import { resolve } from 'node:path'
 import { startServer } from './app.ts'
+import { demoControlsSetting, isLoopback } from './demoGate.ts'
 import { demoSeconds } from './routes/orderDemo.ts'
 
 const port = Number(process.env.PORT || 8080)
@@ -17,6 +19,7 @@ try {
   const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined
   const server = await startServer({ port, host, distDir, demoChatEvery: demoSeconds('DEMO_CHAT_EVERY', 45), demoOrderEvery: demoSeconds('DEMO_ORDER_EVERY', 90) })
   console.log(`Korvane demo backend: ${server.url}`)
+  if (host !== 'localhost' && !isLoopback(host) && demoControlsSetting() === 'local') console.log('Demo controls (/__demo/…) answer this machine only; DEMO_CONTROLS=open opens them.')
   const stop = () => {
     void server.close().then(() => process.exit(0))
   }

@@ -35,6 +35,22 @@ describe('notification switches and notices on the demo backend', () => {
     expect(one.data).toEqual({ title: all[0].title, content: all[0].content })
   })
 
+  it("shows a new account only the notices for everyone, never the demo account's order numbers", async () => {
+    const reg = { username: 'notice_new', nickname: '新店主', password: 'secret12', email: 'n@k.cn', mobile: '13900000055', code: '123456' }
+    expect((await s.post('/api/user/register', reg)).json.code).toBe(1)
+    const fresh = (await s.post('/api/user/login', { account: 'notice_new', password: 'secret12' })).json.data.userinfo.token
+    const pageOf = async (tok: string, page: number) => (await s.post('/addons/notice/api/index', { page }, tok)).json.data
+    const theirs = [...(await pageOf(fresh, 1)).data, ...(await pageOf(fresh, 2)).data]
+    expect((await pageOf(fresh, 1)).total).toBe(15)
+    expect(theirs).toHaveLength(15)
+    expect(theirs.some((n) => n.content.includes('订单号'))).toBe(false)
+
+    const demo = (await Promise.all([1, 2, 3].map((p) => pageOf(token, p)))).flatMap((p) => p.data)
+    const orderNotice = demo.find((n) => n.content.includes('订单号'))
+    expect(await s.post('/api/message.notice/detail', { id: orderNotice.id }, fresh).then((r) => r.json)).toEqual({ code: 0, msg: '公告不存在', data: null })
+    expect(theirs.map((n) => n.id)).toEqual(demo.filter((n) => !n.content.includes('订单号')).map((n) => n.id))
+  })
+
   it('keeps the older two switches', async () => {
     await post('/api/message.setting/update', { key: 2, value: 1 })
     expect((await post('/api/message.setting/detail', { store_id: 1 })).data).toEqual({ voice_tx: 1, voice_ts: 1 })

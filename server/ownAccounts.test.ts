@@ -76,6 +76,44 @@ describe('demo control: a fresh account of its own', () => {
     expect((await post('/api/user.express_config/index', { store_id: ids[2] }, token)).code).toBe(403)
   })
 
+  // what each store keeps apart, read for a seeded store and for its copy: they answer alike
+  const perStore: [string, string, Row][] = [
+    ['cameras', '/api/store/hardware/hardwareMonitor', {}],
+    ['lights', '/api/device/device/lightInfo', {}],
+    ['pack figures', '/api/store/storage/packOrderInfo', { date: 7 }],
+    ['depot flag', '/api/dorim/purchase/isDepot', {}],
+    ['stock', '/api/store/index/mergeStockList', {}],
+    ['cart', '/api/zuvra.car/index', {}],
+    ['purchase orders', '/api/zuvra.order/index', { date: '', order_no: '', time_range: 2, s_date: '', e_date: '', page: 1 }],
+    ['dispatch setup', '/api/express.setting/detail', {}],
+    ['platform shops', '/api/store/Onaccount/index', {}],
+  ]
+  it.each(perStore)('a copied store starts with its seeded store\'s %s', async (_, path, body) => {
+    const own = await make()
+    const token = await signIn(own)
+    for (const st of own.stores) {
+      const [mine, seeded] = [await post(path, { ...body, store_id: st.id }, token), await post(path, { ...body, store_id: st.like }, demo)]
+      // rows get numbers of their own and times before the copy was made; the store's id stands where the seeded one's does
+      const ownKeys = new Set(['id', 'order_no', 'createtime'])
+      const alike = (r: Row) => JSON.stringify(r, (k, v) => (ownKeys.has(k) ? undefined : v)).replaceAll(String(st.id), String(st.like))
+      expect(alike(mine), `store ${st.like}`).toBe(alike(seeded))
+    }
+  })
+
+  it('the notices about orders name its own orders', async () => {
+    const own = await make()
+    const token = await signIn(own)
+    const notices = async (tok: string) => (await post('/addons/notice/api/index', { page: 1 }, tok)).data.total as number
+    expect(await notices(token)).toBe(await notices(demo))
+    const numbers = new Set((await allOrders(token)).map((o) => o.order_no))
+    const named: string[] = []
+    for (let page = 1; page <= 3; page++) {
+      for (const n of (await post('/addons/notice/api/index', { page }, token)).data.data) named.push(...[...n.content.matchAll(/订单号：(\d+)/g)].map((m) => m[1]))
+    }
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((no) => !numbers.has(no))).toEqual([])
+  })
+
   it('copies stand for their seeded store where the demo keeps data per store: devices, picking, profiles, shops', async () => {
     const own = await make()
     const token = await signIn(own)

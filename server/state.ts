@@ -9,6 +9,8 @@ import { loadCoupons, type CouponState } from './seed/coupons.ts'
 import { loadNotices, type NoticeState } from './seed/notices.ts'
 import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
+import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
+import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -30,6 +32,16 @@ export interface Account {
   avatar?: string
   /** Last push client id the app reported for this account. */
   push_clientid?: string
+  /** Made by a registration while the server runs (seeded accounts never are). */
+  registered?: boolean
+}
+
+/** Wrong passwords of one account within the last minute, and its sign-in lock. */
+export interface SignInFailures {
+  /** Times (ms) of the recent wrong passwords. */
+  times: number[]
+  /** Sign-in is refused until then (ms); 0 = not locked. */
+  lockedUntil: number
 }
 
 export interface VersionRecord {
@@ -75,6 +87,8 @@ export interface State {
   /** HTML of the privacy page; '' when the seed folder has none. */
   privacy: string
   sessions: Map<string, Session>
+  /** By user id: wrong passwords and sign-in locks. */
+  signInFailures: Map<number, SignInFailures>
   /** Upload credentials handed out; valid until the server stops. */
   uploadTokens: Set<string>
   /** Keyed by generated file name, e.g. "3f…a1.png". */
@@ -107,6 +121,10 @@ export interface State {
   serials: { deliveryNo: number; logId: number }
   /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
   uploadRefusals: Map<string, UploadRefusal>
+  /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
+  duty: DutyState
+  /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
+  purchase: PurchaseState
   /** Copied store id → the seeded store it copies, whose fixed demo data (devices, sites, profiles) it shares. */
   storeOrigins: Map<number, number>
   /** Accounts made by the demo control for one test each, and the rows their seeded copies hold (caps on made rows leave those out). */
@@ -176,6 +194,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     version: readSeed<VersionRecord>(seedDir, 'version.json'),
     privacy: readSeedText(seedDir, 'privacy.html'),
     sessions: new Map(),
+    signInFailures: new Map(),
     uploadTokens: new Set(),
     uploads: new Map(),
     ...orders,
@@ -189,6 +208,8 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
+    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
+    purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
     storeOrigins: new Map(),
     ownAccounts: { userIds: new Set(), orders: 0, conversations: 0 },
   }

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ok, type RouteModule } from './router.ts'
 import { routeModules } from './routes/index.ts'
 import { login, startTestServer, type TestServer } from './test-helpers.ts'
+import { MAX_FIELD, MAX_REGISTERED, MAX_WRONG_PASSWORDS, REGISTRATION_FULL, THROTTLE_MS } from './routes/user.ts'
 
 // Lets the tests look at the accounts the routes changed.
 const peek: RouteModule = (r) => {
@@ -85,6 +86,113 @@ describe('registration', () => {
     const body = newUser({ username: 'env_user', mobile: '13700000009' })
     expect((await s.post('/api/user/register', body)).json.msg).toBe('验证码错误')
     expect((await s.post('/api/user/register', { ...body, code: '777000' })).json.code).toBe(1)
+  })
+})
+
+describe('registration limits', () => {
+  const long = 'a'.repeat(MAX_FIELD + 1)
+  const longName = `u${'a'.repeat(MAX_FIELD)}`
+
+  it.each([
+    ['real name', { nickname: '名'.repeat(MAX_FIELD + 1) }, `真实名字不能超过${MAX_FIELD}个字符`],
+    ['user name', { username: longName }, `用户名不能超过${MAX_FIELD}个字符`],
+    ['password', { password: long }, `密码不能超过${MAX_FIELD}个字符`],
+    ['e-mail', { email: `${'a'.repeat(MAX_FIELD - 7)}@ex.com` + 'm' }, `邮箱不能超过${MAX_FIELD}个字符`],
+    ['100 KB e-mail', { email: `a@${'b.'.repeat(50_000)}` }, `邮箱不能超过${MAX_FIELD}个字符`],
+  ])('refuses a %s over the limit and keeps no account', async (_name, extra, msg) => {
+    expect((await s.post('/api/user/register', newUser({ username: 'limit_owner', mobile: '13600000001', ...extra }))).json).toEqual({ code: 0, msg, data: null })
+    expect((await s.post('/api/test/account', { account: 'limit_owner' }, await login(s))).json.data).toBeNull()
+  })
+
+  it('takes every field at the limit, counted in characters', async () => {
+    const body = newUser({ username: longName.slice(0, MAX_FIELD), nickname: '😀'.repeat(MAX_FIELD), password: 'p'.repeat(MAX_FIELD), email: `${'a'.repeat(MAX_FIELD - 7)}@ex.com`, mobile: '13600000002' })
+    expect((await s.post('/api/user/register', body)).json.code).toBe(1)
+    expect((await s.post('/api/user/login', { account: body.username, password: body.password })).json.code).toBe(1)
+  })
+
+  it('holds the password limit on reset and the push id to the same length', async () => {
+    expect((await s.post('/api/user/resetpwd', { type: 'mobile', mobile: '13800000000', newpassword: long, captcha: '123456' })).json).toEqual({ code: 0, msg: `密码不能超过${MAX_FIELD}个字符`, data: null })
+    const token = await login(s)
+    expect((await s.post('/api/user/editInfo', { push_clientid: long }, token)).json).toEqual({ code: 0, msg: '推送标识不正确', data: null })
+  })
+
+  it(`keeps at most ${MAX_REGISTERED} registered accounts besides the seeded ones, refusing the next`, async () => {
+    const own = await startTestServer()
+    try {
+      const reg = (i: number) => own.post('/api/user/register', newUser({ username: `owner_${i}`, mobile: `135${String(i).padStart(8, '0')}` })).then((r) => r.json)
+      for (let i = 0; i < MAX_REGISTERED; i += 50) {
+        const batch = await Promise.all(Array.from({ length: Math.min(50, MAX_REGISTERED - i) }, (_, k) => reg(i + k)))
+        expect(batch.every((r) => r.code === 1)).toBe(true)
+      }
+      expect(await reg(MAX_REGISTERED)).toEqual({ code: 0, msg: REGISTRATION_FULL, data: null })
+      // nobody is dropped to make room
+      for (const account of ['owner_0', `owner_${MAX_REGISTERED - 1}`]) expect((await own.post('/api/user/login', { account, password: 'secret99' })).json.code).toBe(1)
+      expect((await own.post('/api/user/login', { account: 'demo', password: 'korvane123' })).json.code).toBe(1)
+    } finally {
+      await own.close()
+    }
+  }, 30_000)
+})
+
+describe('sign-in throttle', () => {
+  let t = Date.parse('2025-03-01T10:00:00Z')
+  const at = (ms: number) => vi.setSystemTime((t += ms))
+  const signIn = (account: string, password: string) => s.post('/api/user/login', { account, password }).then((r) => r.json)
+  const wrong = async (account: string, n: number) => {
+    for (let i = 0; i < n; i++) expect((await signIn(account, `nope-${i}`)).msg).toBe('账号或密码错误')
+  }
+  let n = 0
+  /** A fresh account of the test's own, so no lock reaches another test. */
+  async function account() {
+    n++
+    const body = newUser({ username: `throttle_${n}`, mobile: `1370000${String(n).padStart(4, '0')}`, password: 'right-pw' })
+    expect((await s.post('/api/user/register', body)).json.code).toBe(1)
+    return { name: body.username, mobile: body.mobile }
+  }
+
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(t)
+  })
+  afterAll(() => {
+    vi.useRealTimers()
+  })
+
+  it('after ten wrong passwords within a minute refuses the account for a minute, by name or mobile, even the right password', async () => {
+    const a = await account()
+    const b = await account()
+    await wrong(a.name, MAX_WRONG_PASSWORDS - 1)
+    at(30_000)
+    await wrong(a.mobile, 1)
+    for (const id of [a.name, a.mobile]) expect(await signIn(id, 'right-pw')).toEqual({ code: 0, msg: '密码错误次数过多，请 60 秒后再试', data: null })
+    at(THROTTLE_MS - 1_500)
+    expect((await signIn(a.name, 'right-pw')).msg).toBe('密码错误次数过多，请 2 秒后再试')
+    // another account is untouched
+    expect((await signIn(b.name, 'right-pw')).code).toBe(1)
+    at(1_500)
+    expect((await signIn(a.name, 'right-pw')).code).toBe(1)
+  })
+
+  it('counts only the last minute, and a right password starts the count afresh', async () => {
+    const a = await account()
+    await wrong(a.name, MAX_WRONG_PASSWORDS - 1)
+    at(THROTTLE_MS)
+    await wrong(a.name, 1)
+    expect((await signIn(a.name, 'right-pw')).code).toBe(1)
+    await wrong(a.name, MAX_WRONG_PASSWORDS - 1)
+    expect((await signIn(a.name, 'right-pw')).code).toBe(1)
+  })
+
+  it('after a lock the next wrong password is one of a fresh count', async () => {
+    const a = await account()
+    await wrong(a.name, MAX_WRONG_PASSWORDS)
+    at(THROTTLE_MS)
+    await wrong(a.name, MAX_WRONG_PASSWORDS - 1)
+    expect((await signIn(a.name, 'right-pw')).code).toBe(1)
+  })
+
+  it('answers an unknown account as before, however often', async () => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS + 2; i++) expect((await signIn('nobody_here', 'x')).msg).toBe('账号或密码错误')
   })
 })
 

@@ -10,6 +10,9 @@ export interface AppConfig {
   assetBase: string
   paymentBase: string
   cameraLiveBase: string
+  /** The two fixed cameras of "查看监控" and their access token: build settings, readable in the app. */
+  twoCameraSerials: readonly [string, string]
+  twoCameraToken: string
   shareBase: string
   appStoreUrl: string
   mapsServiceBase: string
@@ -50,6 +53,8 @@ export function readConfig(): AppConfig {
     assetBase: assets,
     paymentBase: setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`),
     cameraLiveBase: setting(env.VITE_CAMERA_LIVE_BASE, `${api}/camera-demo`),
+    twoCameraSerials: [setting(env.VITE_TWO_CAMERA_SERIAL_A, 'K10240001'), setting(env.VITE_TWO_CAMERA_SERIAL_B, 'K10240002')],
+    twoCameraToken: setting(env.VITE_TWO_CAMERA_TOKEN, 'at.ujzde8gxd6ncf10epf91dhodzdoc9is0-j8ht9lgmxg-9edn581-u33xtplpf'),
     shareBase: setting(env.VITE_SHARE_BASE, `${api}/share-demo`),
     appStoreUrl: setting(env.VITE_APP_STORE_URL, `${api}/app-store-demo`),
     mapsServiceBase: setting(env.VITE_MAPS_SERVICE_BASE, `${api}/maps`),

@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_BASE?: string
   readonly VITE_PAYMENT_BASE?: string
   readonly VITE_CAMERA_LIVE_BASE?: string
+  readonly VITE_TWO_CAMERA_SERIAL_A?: string
+  readonly VITE_TWO_CAMERA_SERIAL_B?: string
+  readonly VITE_TWO_CAMERA_TOKEN?: string
   readonly VITE_SHARE_BASE?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_MAPS_SERVICE_BASE?: string

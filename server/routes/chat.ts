@@ -46,6 +46,9 @@ const chat: RouteModule = (r) => {
     const clientId = fields.client_id
     const bound = boundClients(state, sockets)
     if (typeof clientId !== 'string' || !sockets.ids().includes(clientId)) return fail('连接不存在')
+    // an id bound to one account never moves to another: it would take that account's messages
+    const owner = bound.get(clientId)
+    if (owner !== undefined && owner !== session.userId) return fail('该连接已绑定其他账号')
     bound.set(clientId, session.userId)
     return ok(null, '绑定成功')
   })

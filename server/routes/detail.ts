@@ -1,14 +1,15 @@
 // The order detail screen: the detail record, the picking information, the
-// order's deliveries, the store's cameras and the rider, all worked out from
-// the board's in-memory orders, so a dispatch or a follow-up shows here at
-// once. Also the pictures the screen loads by GET: map tiles (a plain grid,
-// there is no internet here), rider photos and goods pictures.
+// order's deliveries and the rider, all worked out from the board's in-memory
+// orders, so a dispatch or a follow-up shows here at once (the store's
+// cameras are the duty data's). Also the pictures the screen loads by GET:
+// map tiles (a plain grid, there is no internet here), rider photos and goods
+// pictures.
 import { wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import { seededStoreOf, type State } from '../state.ts'
 import { dayText, type DeliveryEntry, type DetailOptions, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { anyOrderByNo, findOrder, orderByNo, platformLogo, userStores } from './orders.ts'
+import { anyOrderByNo, findOrder, orderByNo, platformLogo } from './orders.ts'
 
 /** Where the demo stores are, and whether they pick goods for the delivery. */
 export const STORE_SITES: Record<number, { longitude: number; latitude: number; is_sf_pickup: number }> = {
@@ -135,15 +136,6 @@ export function pickingInfo(r: OrderRecord) {
   return { pickup_status, refund_status, pickup_desc: optionsOf(r).pickupDesc }
 }
 
-export const CAMERAS: Record<number, { monitor_name: string; monitor_mac: string }[]> = {
-  1: [
-    { monitor_name: '收银台', monitor_mac: 'KV-CAM-0101' },
-    { monitor_name: '冷柜区', monitor_mac: 'KV-CAM-0102' },
-  ],
-  2: [{ monitor_name: '门口', monitor_mac: 'KV-CAM-0201' }],
-  3: [],
-}
-
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
 const lerp = (a: number, b: number, t: number) => round6(a + (b - a) * t)
 
@@ -187,12 +179,6 @@ const express: Handler = ({ fields, state, session }) => {
 const pickup: Handler = ({ fields, state, session }) => {
   const found = orderByNo(state, session, fields.order_no)
   return found ? ok(pickingInfo(found)) : fail('订单不存在')
-}
-
-const cameras: Handler = ({ fields, state, session }) => {
-  const storeId = wholeNumber(fields.store_id)
-  if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
-  return ok((CAMERAS[seededStoreOf(state, storeId)] ?? []).map((c) => ({ ...c })))
 }
 
 const rider: Handler = ({ fields, state, session, origin }) => {
@@ -258,7 +244,6 @@ const detailRoutes: RouteModule = (r) => {
   r.post('/api/action/info/orderDetail', detail)
   r.post('/api/order/order/getExpress', express)
   r.post('/api/order/order/pickupInfo', pickup)
-  r.post('/api/store/hardware/hardwareMonitor', cameras)
   r.post('/api/action/action/riderPosition', rider)
   r.public('/__demo/order-detail', control)
   for (const path of ['/demo-tiles', '/demo-assets/rider', '/demo-assets/goods', '/static/demo-assets']) r.get(path, picture, { prefix: true })

@@ -1,22 +1,18 @@
 // The order detail screen's actions: time change, printing, door codes and
-// remote unlock, camera tokens, stock and goods replacement, picking orders,
-// and the order's logs. Everything is kept on the in-memory order records, so an
-// action shows at once in the logs.
+// remote unlock (on the duty data's locks), stock and goods replacement,
+// picking orders, and the order's logs. Everything is kept on the in-memory
+// order records, so an action shows at once in the logs.
 import { randomBytes } from 'node:crypto'
 import { isRecord, list, localDateTime, text, wholeNumber, type Fields } from '../input.ts'
-import { fail, ok, type Envelope, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
+import { fail, ok, type Envelope, type Handler, type PublicHandler, type RouteModule } from '../router.ts'
 import { seededStoreOf, type Session, type State } from '../state.ts'
-import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import { dateTimeText, type OrderRecord, type PickingState } from '../seed/orders.ts'
 import { deliveryPicking } from './detail.ts'
+import { dutyStoreOf } from './duty.ts'
 import { anyOrderByNo, findOrder, orderByNo, userStores } from './orders.ts'
 
-/** Which demo stores have a cloud printer and a smart lock. */
-export const STORE_DEVICES: Record<number, { printer: boolean; lock: boolean }> = {
-  1: { printer: true, lock: true },
-  2: { printer: true, lock: false },
-  3: { printer: false, lock: true },
-}
+/** Which demo stores have a cloud printer (the smart locks are the duty data's). */
+export const PRINTERS: ReadonlySet<number> = new Set([1, 2])
 
 /** Stock per store; the shown name is not the product's own name. */
 export const STOCK: Record<number, { id: number; p_id: number; name: string; ture_name: string; stock: number }[]> = {
@@ -32,8 +28,6 @@ export const STOCK: Record<number, { id: number; p_id: number; name: string; tur
   ],
   3: [{ id: 31, p_id: 9301, name: '薯片 原味 70g', ture_name: '乐事原味薯片 70g', stock: 15 }],
 }
-
-export const CAMERA_LIVE_PATH = '/camera-demo/camLive.html'
 
 /** A cancelled delivery takes its picking order with it. */
 export function cancelPicking(state: State, r: OrderRecord, nickname: string): void {
@@ -70,17 +64,17 @@ const editOrder: Handler = ({ fields, state, session }) => {
 const printOrder: Handler = ({ fields, state, session }) => {
   const found = orderByNo(state, session, fields.order_no)
   if (!found) return MISSING
-  if (!STORE_DEVICES[seededStoreOf(state, found.order.store_id)]?.printer) return fail('该门店未绑定云打印机')
+  if (!PRINTERS.has(seededStoreOf(state, found.order.store_id))) return fail('该门店未绑定云打印机')
   log(state, found, nameOf(state, session), '打印小票', '已发送到云打印机')
   return ok(null, '已发送打印')
 }
 
 function visitorCheck(state: State, session: Session, fields: Fields): Envelope | { storeId: number } {
-  const storeId = wholeNumber(fields.store_id)
-  if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return fail('门店不存在')
   if (typeof fields.phone !== 'string' || !/^1[3-9]\d{9}$/.test(fields.phone)) return fail('手机号不正确')
-  if (!STORE_DEVICES[seededStoreOf(state, storeId)]?.lock) return fail('该门店未安装智能锁')
-  return { storeId }
+  if (!found.store.lock) return fail('该门店未安装智能锁')
+  return { storeId: found.id }
 }
 
 const createPassword: Handler = ({ fields, state, session }) => {
@@ -93,11 +87,6 @@ const createPassword: Handler = ({ fields, state, session }) => {
 const remoteUnlock: Handler = ({ fields, state, session }) => {
   const checked = visitorCheck(state, session, fields)
   return 'code' in checked ? checked : ok(null, '开锁成功，门已打开')
-}
-
-const accessToken: Handler = ({ fields }) => {
-  if (typeof fields.deviceSn !== 'string' || fields.deviceSn === '') return fail('设备序列号不能为空')
-  return ok(`at.${randomBytes(16).toString('hex')}`)
 }
 
 const stockList: Handler = ({ fields, state, session }) => {
@@ -263,14 +252,6 @@ function logRoute(pick: (r: OrderRecord) => unknown[], key: 'order_no' | 'order_
   }
 }
 
-/** The stand-in live view: shows the serial it was opened with, as text. */
-const cameraLive: PageHandler = ({ res, url }) => {
-  const sn = url.searchParams.get('deviceSn') ?? ''
-  const token = url.searchParams.get('accessToken') ?? ''
-  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p><p data-role="serial">${escapeHtml(sn)}</p><p>${token ? '已授权' : '未授权'}</p></body>`
-  sendHtmlPage(res, body)
-}
-
 /** Demo control: picking state, a slow or refused action, an order without logs. */
 const pickingControl: PublicHandler = ({ fields, state }) => {
   const found = anyOrderByNo(state, fields.order_no)
@@ -293,7 +274,6 @@ const detailActions: RouteModule = (r) => {
   r.post('/api/order/action/printOrder', printOrder)
   r.post('/api/store/lock/createPassword', createPassword)
   r.post('/api/device/device/remoteUnlock', remoteUnlock)
-  r.post('/api/store/monitor/getAccessToken', accessToken)
   r.post('/api/store/index/stockList', stockList)
   r.post('/api/action/order/replaceProduct', replaceProduct)
   r.post('/api/order/order/pickupProductList', pickupProducts)
@@ -306,7 +286,6 @@ const detailActions: RouteModule = (r) => {
   r.post('/api/action/Info/backLog', logRoute(backLog))
   r.post('/api/action/Info/storeChangeLog', logRoute(storeChangeLog))
   r.public('/__demo/picking', pickingControl)
-  r.get(CAMERA_LIVE_PATH, cameraLive)
 }
 
 export default detailActions

@@ -9,6 +9,7 @@ import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import orderDemo from './orderDemo.ts'
@@ -16,6 +17,7 @@ import orders from './orders.ts'
 import ownAccounts from './ownAccounts.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
+import purchase from './purchase.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -49,5 +51,7 @@ export const routeModules: RouteModule[] = [
   platformShops,
   ownAccounts,
   aftercare,
+  duty,
   standIns,
+  purchase,
 ]

@@ -1,8 +1,9 @@
 // Notification switches per user (one refused on purpose), the older two
 // switches, and the notices of the message centre (made by loadState).
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
-import { SWITCH_KEYS, type SwitchKey } from '../seed/notices.ts'
-import type { State } from '../state.ts'
+import { SWITCH_KEYS, type Notice, type SwitchKey } from '../seed/notices.ts'
+import type { Session, State } from '../state.ts'
+import { userStores } from './orders.ts'
 
 /** The switch the demo never lets change, to show a refusal. */
 export const REFUSED_SWITCH: SwitchKey = 'buy'
@@ -48,15 +49,21 @@ const xxSet: Handler = ({ state, session, fields }) => {
   return ok(null, '设置成功')
 }
 
-const noticePage: Handler = ({ state, fields }) => {
-  const page = Number(fields.page)
-  if (!Number.isInteger(page) || page < 1) return fail('页码不正确')
-  const all = state.notices.notices
-  return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: all.length })
+/** The session's notices: those for everyone and those naming its own stores' orders. */
+function noticesOf(state: State, session: Session): Notice[] {
+  const stores = new Set(userStores(state, session).map((s) => s.id))
+  return state.notices.notices.filter((k) => k.storeId === null || stores.has(k.storeId)).map((k) => k.notice)
 }
 
-const noticeDetail: Handler = ({ state, fields }) => {
-  const n = state.notices.notices.find((x) => String(x.id) === String(fields.id))
+const noticePage: Handler = ({ state, session, fields }) => {
+  const page = Number(fields.page)
+  if (!Number.isInteger(page) || page < 1) return fail('页码不正确')
+  const all = noticesOf(state, session)
+  return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((n) => ({ ...n })), total: all.length })
+}
+
+const noticeDetail: Handler = ({ state, session, fields }) => {
+  const n = noticesOf(state, session).find((x) => String(x.id) === String(fields.id))
   if (!n) return fail('公告不存在')
   return ok({ title: n.title, content: n.content })
 }

@@ -1,10 +1,11 @@
 // Demo control: a fresh account for one test, with copies of the caller's
-// stores as they were seeded (orders, delivery setup, chat, and whatever else
-// the store sandbox copies), so tests running side by side never read or
-// change each other's data.
+// stores as they were seeded (orders, chat, notices about its orders, and
+// whatever the store sandbox copies: delivery setup, duty data, purchasing…),
+// so tests running side by side never read or change each other's data.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Handler, type RouteModule, type SessionContext } from '../router.ts'
 import { loadChat } from '../seed/chat.ts'
+import { orderNotices } from '../seed/notices.ts'
 import { seededStoreOf, type Account, type Session, type State, type Store } from '../state.ts'
 import { sandbox } from './platformShops.ts'
 
@@ -88,6 +89,10 @@ export async function createOwnAccount(ctx: SessionContext): Promise<OwnAccount 
   state.orders.push(...orders)
   state.orders.sort((a, b) => b.createdAt - a.createdAt)
   own.orders += orders.length
+  // the notices about orders, about its own; the others are everyone's already
+  const notices = state.notices.notices
+  notices.push(...orderNotices(orders, account.stores.map((s) => s.id), now))
+  notices.sort((a, b) => b.notice.createtime - a.notice.createtime)
 
   const seed = state.chat.seed
   if (seed) {

@@ -4,8 +4,10 @@
 import { textOrNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
+import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
+import { copyPurchaseStore } from './purchase.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -64,8 +66,14 @@ const records: Handler = ({ fields, state, session }) => {
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
 export const sandbox: Handler = ({ fields, state, session }) => {
   const like = Number(fields.like ?? 1)
-  const id = addSandbox(state, session, Number.isInteger(like) ? like : 1)
-  return id === null ? fail('演示门店已满') : ok({ store_id: id })
+  const source = Number.isInteger(like) ? like : 1
+  const id = addSandbox(state, session, source)
+  if (id === null) return fail('演示门店已满')
+  // its duty devices and figures too
+  copyDutyStore(state.duty, source, id)
+  // and its purchasing data, cart and orders included
+  copyPurchaseStore(state, source, id)
+  return ok({ store_id: id })
 }
 
 /** Demo control: puts one of the session's stores under review (`under_review` false: out of it again). */

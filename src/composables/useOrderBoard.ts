@@ -6,6 +6,7 @@ import * as orderApi from '@/api/orderApi'
 import type { Order, OrderStatusCounts } from '@/api/models/order'
 import type { Id } from '@/api/models/common'
 import { storage } from '@/platform/storage'
+import { latestByKey } from '@/utils/latestOnly'
 import { ORDER_TABS, readCounts, shouldReload, tabById, type OrderTab } from '@/utils/orderBoard'
 
 export interface TabState {
@@ -14,14 +15,13 @@ export interface TabState {
   /** The count this tab watches; undefined until the first counts reply. */
   watched: unknown
   loadedPages: number
-  generation: number
   reloadPending: boolean
   /** A first-page load is under way. */
   firstPage: boolean
 }
 
 function freshTab(): TabState {
-  return { orders: [], busy: false, watched: undefined, loadedPages: 0, generation: 0, reloadPending: false, firstPage: false }
+  return { orders: [], busy: false, watched: undefined, loadedPages: 0, reloadPending: false, firstPage: false }
 }
 
 export function useOrderBoard() {
@@ -31,13 +31,16 @@ export function useOrderBoard() {
   const isLoader = ref(false)
   const dianpuId = ref<Id>(0)
 
+  // one load at a time per tab (its busy flag), so a start per load will do
+  const loads = latestByKey<number>()
+
   const userId = () => storage.get<Id>('user_id')
 
   /** Empties a tab; a reply still on its way for it is dropped. */
-  function startOver(tab: TabState): void {
-    tab.orders = []
-    tab.loadedPages = 0
-    tab.generation++
+  function startOver(tabId: number): void {
+    tabs[tabId].orders = []
+    tabs[tabId].loadedPages = 0
+    loads.drop(tabId)
   }
 
   async function load(tabId: number, reload: boolean): Promise<void> {
@@ -47,22 +50,22 @@ export function useOrderBoard() {
     if (tab.busy) {
       // a reload asked for mid-load supersedes it and runs once it ends
       if (reload) {
-        startOver(tab)
+        startOver(tabId)
         tab.reloadPending = true
       }
       return
     }
     tab.busy = true
     if (reload) {
-      startOver(tab)
+      startOver(tabId)
       isLoader.value = true
     }
-    const generation = tab.generation
+    const ticket = loads.start(tabId)
     const page = tab.loadedPages + 1
     tab.firstPage = page === 1
     try {
       const reply = await orderApi.orderlist({ store_id: dianpuId.value, user_id: userId(), status: def.status, page, search: '', date: '' })
-      if (generation === tab.generation && Array.isArray(reply?.data)) {
+      if (loads.isLatest(tabId, ticket) && Array.isArray(reply?.data)) {
         tab.orders = [...tab.orders, ...reply.data]
         tab.loadedPages = page
       }
@@ -146,7 +149,7 @@ export function useOrderBoard() {
   function changeStore(storeId: Id): void {
     dianpuId.value = storeId
     for (const t of ORDER_TABS) {
-      startOver(tabs[t.id])
+      startOver(t.id)
       tabs[t.id].watched = undefined
     }
     isActive.value = 0

@@ -10,7 +10,7 @@ vi.mock('@/platform/navigation', () => ({ navigateBack: () => back(), currentPag
 const page = { hooks: { unload: [] as Array<() => void> } }
 vi.mock('@/platform/hooks', () => ({ usePage: () => page, onUnload: (fn: () => void) => page.hooks.unload.push(fn) }))
 
-import { useRequest, type RequestOptions } from './useRequest'
+import { answerToast, useRequest, type Outcome, type RequestOptions } from './useRequest'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -45,6 +45,14 @@ describe('useRequest', () => {
     expect(await b).toMatchObject({ kind: 'ok', reply: { data: 'new' } })
     expect(await a).toEqual({ kind: 'stale' })
     expect(runner.busy.value).toBe(false)
+  })
+
+  it('a malformed reply that may hold a secret is logged by its kind only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { runner } = withRunner({ secret: true, toast: {} })
+    expect((await runner.run(async () => ({ data: '482913' }) as never)).kind).toBe('failed')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('482913')
+    warn.mockRestore()
   })
 
   it('a stale failure shows nothing', async () => {
@@ -132,5 +140,20 @@ describe('useRequest', () => {
     await expect(a).rejects.toThrow('boom')
     expect(runner.busy.value).toBe(false)
     expect(await runner.exclusive(async () => 'third')).toBe('third')
+  })
+})
+
+describe('answerToast', () => {
+  it.each<[string, Outcome<unknown>, boolean, unknown]>([
+    ['a success with the tick', { kind: 'ok', reply: { code: 1, msg: '绑定成功', data: null } }, true, { title: '绑定成功', duration: 2000, icon: 'success' }],
+    ['a success without it', { kind: 'ok', reply: { code: 1, msg: '绑定成功', data: null } }, false, { title: '绑定成功', duration: 2000, icon: 'none' }],
+    ['a refusal, never the tick', { kind: 'refused', reply: { code: 0, msg: '已绑定', data: null } }, true, { title: '已绑定', duration: 2000, icon: 'none' }],
+    ['a refusal without msg', { kind: 'refused', reply: { code: 0, msg: ' ', data: null } }, true, null],
+    ['a failure, whatever its error says', { kind: 'failed', error: new Error('request:fail timeout') }, true, { title: '程序出错', duration: 2000, icon: 'none' }],
+    ['a stale reply', { kind: 'stale' }, true, null],
+  ])('%s', (_name, outcome, tick, shown) => {
+    answerToast(outcome, 2000, tick)
+    if (shown) expect(toast).toHaveBeenCalledWith(shown)
+    else expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -13,7 +13,7 @@ import { isEnvelope, isOk, replyText } from '@/api/reply'
 import type { ToastIcon } from '@/platform/feedback'
 import { latestOnly } from '@/utils/latestOnly'
 import { useDelayedBack } from './useDelayedBack'
-import { ERROR_TEXT, say } from './toasts'
+import { ERROR_TEXT, replyToast, say } from './toasts'
 
 export type Outcome<T> =
   | { kind: 'ok'; reply: ReplyEnvelope<T> }
@@ -46,11 +46,19 @@ export interface RequestOptions {
   backAfter?: number
   /** Log tag for failures. */
   tag?: string
+  /** The reply may carry a secret (a door password): a malformed one is not logged. */
+  secret?: boolean
 }
 
 /** The text a refusal shows: its `msg`, else the fallback, else "程序出错". */
 export function refusalText(reply: unknown, fallback?: string): string {
   return replyText(isEnvelope(reply) ? reply : null, fallback || ERROR_TEXT)
+}
+
+/** The setup pages' way: a reply shows its own `msg` (the tick for a success when allowed), a failure "程序出错". */
+export function answerToast(outcome: Outcome<unknown>, duration = 2000, tick = true): void {
+  if (outcome.kind === 'ok' || outcome.kind === 'refused') replyToast(outcome.reply.code, outcome.reply.msg, duration, tick)
+  else if (outcome.kind === 'failed') say(ERROR_TEXT, duration)
 }
 
 export function useRequest(options: RequestOptions = {}) {
@@ -78,7 +86,7 @@ export function useRequest(options: RequestOptions = {}) {
       const reply = await call()
       if (!current()) return { kind: 'stale' }
       if (!isEnvelope(reply)) {
-        console.warn(`[${options.tag ?? 'request'}] not a reply`, reply)
+        console.warn(`[${options.tag ?? 'request'}] not a reply`, options.secret ? typeof reply : reply)
         toastFailure()
         return { kind: 'failed', error: new Error('malformed reply') }
       }

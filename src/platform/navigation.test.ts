@@ -134,3 +134,25 @@ describe('page stack', () => {
     expect(order.refreshing.value).toBe(true)
   })
 })
+
+describe('pageScrollTo', () => {
+  it('scrolls the page in front to the top over the duration, not the page beneath', async () => {
+    await step(nav.navigateTo('/subpkg3/sousuo'))
+    const [below, front] = [...document.querySelectorAll<HTMLElement>('.k-page__body')]
+    below.scrollTop = 200
+    front.scrollTop = 600
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] })
+    try {
+      let done = false
+      void nav.pageScrollTo({ scrollTop: 0, duration: 300 }).then(() => (done = true))
+      vi.advanceTimersByTime(150)
+      expect(front.scrollTop).toBeGreaterThan(0)
+      expect(front.scrollTop).toBeLessThan(600)
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect([front.scrollTop, below.scrollTop, done]).toEqual([0, 200, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -222,6 +222,34 @@ export function callHook(page: PageInstance, name: HookName): void {
   call(page, name)
 }
 
+const scrollers = new WeakMap<PageInstance, HTMLElement>()
+
+/** The page host hands over each page's scroll area. */
+export function setPageScroller(page: PageInstance, el: HTMLElement | null): void {
+  if (el) scrollers.set(page, el)
+  else scrollers.delete(page)
+}
+
+/** Scrolls the page in front to `scrollTop` (px) over `duration` ms; resolves when there. */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {
+  const p = top()
+  const el = p && scrollers.get(p)
+  if (!el) return Promise.resolve()
+  const from = el.scrollTop
+  const to = Math.max(0, o.scrollTop)
+  const ms = o.duration ?? 300
+  const start = performance.now()
+  return new Promise((done) => {
+    const step = (now: number) => {
+      const t = ms > 0 ? Math.min(1, Math.max(0, now - start) / ms) : 1
+      el.scrollTop = from + (to - from) * t * (2 - t)
+      if (t < 1) requestAnimationFrame(step)
+      else done()
+    }
+    requestAnimationFrame(step)
+  })
+}
+
 export function setRefreshing(page: PageInstance, value: boolean): void {
   page.refreshing.value = value
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateColumns, formatDate, fromUnixSeconds, hm, monthDay, parseLocalDate, timeColumns, yearMonth, ymd, ymdHm, ymdHms } from './date'
+import { dateColumns, formatDate, fromUnixSeconds, hm, monthDay, parseLocalDate, startOfDay, timeColumns, yearMonth, yearsBefore, ymd, ymdHm, ymdHms } from './date'
 
 // 23:05:09 local on the last day of a month: toISOString would show the next day in UTC+8
 const late = new Date(2024, 4, 31, 23, 5, 9)
@@ -50,4 +50,13 @@ describe('date formats', () => {
     ['03-01', null],
     [20240301, null],
   ])('parseLocalDate(%o)', (v, d) => expect(parseLocalDate(v)?.getTime() ?? null).toBe(d?.getTime() ?? null))
+
+  it.each([
+    [new Date(2025, 5, 15, 18, 30), 5, '2020-06-15 00:00'],
+    [new Date(2024, 1, 29, 9, 0), 5, '2019-02-28 00:00'],
+    [new Date(2024, 1, 29, 9, 0), 4, '2020-02-29 00:00'],
+    [new Date(2025, 0, 1, 0, 0), 0, '2025-01-01 00:00'],
+  ])('yearsBefore(%o, %i)', (d, n, out) => expect(ymdHm(yearsBefore(d, n))).toBe(out))
+
+  it('startOfDay keeps the local day', () => expect(ymdHms(startOfDay(late))).toBe('2024-05-31 00:00:00'))
 })

@@ -51,3 +51,17 @@ export function parseLocalDate(text: unknown): Date | null {
   const out = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
   return out.getMonth() === Number(mo) - 1 && out.getDate() === Number(d) ? out : null
 }
+
+/** Midnight (local) of that day. */
+export function startOfDay(d: DateInput): Date {
+  const x = asDate(d)
+  return new Date(x.getFullYear(), x.getMonth(), x.getDate())
+}
+
+/** The same calendar day `years` years earlier, at midnight; 29 February falls back to the 28th. */
+export function yearsBefore(d: DateInput, years: number): Date {
+  const x = asDate(d)
+  const y = x.getFullYear() - years
+  const last = new Date(y, x.getMonth() + 1, 0).getDate()
+  return new Date(y, x.getMonth(), Math.min(x.getDate(), last))
+}

@@ -92,7 +92,8 @@ export interface ProductErpBody {
   /** "" = all products. */
   p_id: Id
   date: PeriodCode
-  page: number
+  /** From 1; "" on the goods page, which asks for one product. */
+  page: number | ''
 }
 
 export const PickupStatus = labelTable<number>(

@@ -3,7 +3,9 @@
 // and what the rider section shows. The map view only draws what comes out.
 import type { ReplyEnvelope } from '@/api/types'
 import type { DeliveryEntry, DeliveryTypeBody, OrderDetail, RiderPosition } from '@/api/models/order'
+import type { Visitor } from '@/components/duty/visitor'
 import { routePoints, type LngLat, type RoutePlan } from '@/platform/maps'
+import { latestOnly } from '@/utils/latestOnly'
 
 export const MAP_ZOOM = 18
 /** The customer's place on its own, where a phone would open its map app. */
@@ -153,10 +155,7 @@ function withRide(map: MapState, ride: Ride): MapState {
 
 export const trimmed = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim())
 
-export interface Visitor {
-  name: string
-  phone: string
-}
+export type { Visitor }
 
 export const visitorOf = (rider: RiderPosition): Visitor => ({ name: trimmed(rider.rider_name), phone: trimmed(rider.rider_phone) })
 
@@ -225,7 +224,7 @@ export interface TrackerDeps {
  * old route never replaces the new one; a failed request changes nothing.
  */
 export function createDeliveryTracker(deps: TrackerDeps) {
-  let load = 0
+  const loads = latestOnly()
   let timer: ReturnType<typeof setTimeout> | undefined
   let map = emptyMap()
 
@@ -238,7 +237,7 @@ export function createDeliveryTracker(deps: TrackerDeps) {
     if (!ask) return
     deps.askRoute(ask.origin, ask.destination).then(
       (plan) => {
-        const ride = id === load ? parseRide(plan) : null
+        const ride = loads.isLatest(id) ? parseRide(plan) : null
         if (ride) show(withRide(map, ride))
       },
       () => {},
@@ -248,7 +247,7 @@ export function createDeliveryTracker(deps: TrackerDeps) {
   function askRider(id: number, detail: OrderDetail, orderId: DeliveryTypeBody['id'], type: DeliveryTypeBody['type']): void {
     deps.askRider({ id: orderId, type }).then(
       (reply) => {
-        if (id !== load || reply?.code !== 1) return
+        if (!loads.isLatest(id) || reply?.code !== 1) return
         const rider: RiderPosition = reply.data && typeof reply.data === 'object' ? reply.data : {}
         deps.onRider(rider, visitorOf(rider))
         const next = riderStep(map, detail, rider)
@@ -263,7 +262,7 @@ export function createDeliveryTracker(deps: TrackerDeps) {
   return {
     /** The map step of one detail load. */
     start(detail: OrderDetail, deliveries: readonly DeliveryEntry[], orderId: DeliveryTypeBody['id']): void {
-      const id = ++load
+      const id = loads.start()
       clearTimeout(timer)
       const step = mapStep(detail, deliveries)
       show(step.map)
@@ -274,7 +273,7 @@ export function createDeliveryTracker(deps: TrackerDeps) {
     },
     /** The page left: nothing more is asked or drawn. */
     stop(): void {
-      load++
+      loads.drop()
       clearTimeout(timer)
     },
   }

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   groupReplacements,
   httpAddress,
-  isVisitorPhone,
-  liveViewUrl,
   narrowStock,
   pickedStock,
   pickingButton,
@@ -13,25 +11,6 @@ import {
   syncStateColour,
   typedName,
 } from './detailActions'
-
-describe('visitor phone, the same rule for door code and unlock', () => {
-  it.each([
-    ['13812345678', true],
-    ['16612345678', true],
-    ['19912345678', true],
-    ['14712345678', true],
-    ['12812345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['1381234567a', false],
-    [' 13812345678', false],
-    ['', false],
-    [13812345678, true],
-    [undefined, false],
-  ])('%s → %s', (phone, valid) => {
-    expect(isVisitorPhone(phone)).toBe(valid)
-  })
-})
 
 describe('picking panel', () => {
   it.each([
@@ -115,19 +94,6 @@ describe('sync-back colours', () => {
     ['失败', '#f75444'],
     ['成功 ', '#f75444'],
   ])('result %s → %s', (result, colour) => expect(syncResultColour(result)).toBe(colour))
-})
-
-describe('live-view address', () => {
-  it('encodes the serial, so "&" cannot add a key', () => {
-    const url = new URL(liveViewUrl('http://cam.test/live/', 'CAM-1&accessToken=evil', 'tok'))
-    expect(url.pathname).toBe('/live/camLive.html')
-    expect(url.searchParams.getAll('accessToken')).toEqual(['tok'])
-    expect(url.searchParams.get('deviceSn')).toBe('CAM-1&accessToken=evil')
-  })
-
-  it('a missing token is empty, never "undefined"', () => {
-    expect(liveViewUrl('http://cam.test', 'S1', undefined)).toBe('http://cam.test/camLive.html?deviceSn=S1&accessToken=')
-  })
 })
 
 describe('screenshot address', () => {

@@ -1,17 +1,12 @@
 // Rules of the detail screen's actions, goods tools and log pages as plain
 // functions, so the pages stay thin and the rules can be tested as tables.
+// The door requests' phone rule and the cameras live beside the duty tab's.
 import type { Id, NumText } from '@/api/models/common'
 import type { StockItem } from '@/api/models/asset'
 import type { PickingInfo } from '@/api/models/duty'
 import type { ReplacementLine, ReplacementLogEntry } from '@/api/models/order'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/**
- * Door code and remote unlock take the same numbers: eleven digits, 13x to 19x.
- * (The unlock once took only 13/14/15/17/18 and refused valid 16x and 19x.)
- */
-export const isVisitorPhone = (phone: unknown): boolean => /^1[3-9]\d{9}$/.test(text(phone))
 
 export const PICKUP_TEXT: Record<number, string> = { 0: '未发拣货', 1: '已发拣货', 2: '拣货完成', 3: '发拣货失败' }
 export const REFUND_TEXT: Record<number, string> = { 0: '未退货', 1: '已发退货单' }
@@ -108,13 +103,6 @@ const SYNC_COLOURS: Record<string, string> = {
 /** Colour of a sync-back state; '' for a text not in the table (default colour). */
 export const syncStateColour = (status: unknown): string => SYNC_COLOURS[text(status)] ?? ''
 export const syncResultColour = (result: unknown): string => (text(result) === '成功' ? '#18bc9c' : '#f75444')
-
-/** Query values are encoded: a serial holding "&" or "=" cannot add keys. */
-export function liveViewUrl(base: string, serial: string, token: unknown): string {
-  const sn = encodeURIComponent(serial)
-  const at = encodeURIComponent(text(token))
-  return `${base.replace(/\/+$/, '')}/camLive.html?deviceSn=${sn}&accessToken=${at}`
-}
 
 /** Only http(s) addresses are fetched for the screenshot download. */
 export function httpAddress(raw: unknown): string | null {

@@ -65,7 +65,7 @@ describe('replacement pop-up', () => {
       replacement: [{ name: '可口可乐 冰', num: '1' }],
     })
     // refused with no message
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '程序报错', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '程序报错', duration: 2000, icon: 'none' })
   })
 
   it('opened for another goods line, quantity and lines start afresh; the remark stays', async () => {

@@ -1,6 +1,7 @@
 // Pure rules of the notification pages: notice times, order links and the
 // per-switch save bookkeeping.
 import { formatDate } from '@/utils/date'
+import { latestByKey } from '@/utils/latestOnly'
 
 /** Unix seconds → "YYYY-MM-DD h:m:s" in the phone's zone; hour, minute, second unpadded. */
 export function timestampToTime(seconds: number): string {
@@ -23,7 +24,7 @@ export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'stale'
  * counts; a refused or failed latest flip puts the switch back.
  */
 export class SwitchFlips<K extends string> {
-  private readonly seq = new Map<K, number>()
+  private readonly flips = latestByKey<K>()
 
   constructor(
     private readonly read: (key: K) => boolean,
@@ -33,8 +34,7 @@ export class SwitchFlips<K extends string> {
   async flip(key: K, on: boolean, save: (value: number) => Promise<{ code?: number } | undefined>): Promise<SaveOutcome> {
     const before = this.read(key)
     this.write(key, on)
-    const mine = (this.seq.get(key) ?? 0) + 1
-    this.seq.set(key, mine)
+    const mine = this.flips.start(key)
     let outcome: SaveOutcome
     try {
       const reply = await save(on ? 1 : 0)
@@ -42,7 +42,7 @@ export class SwitchFlips<K extends string> {
     } catch {
       outcome = 'failed'
     }
-    if (this.seq.get(key) !== mine) return 'stale'
+    if (!this.flips.isLatest(key, mine)) return 'stale'
     if (outcome !== 'saved') this.write(key, before)
     return outcome
   }

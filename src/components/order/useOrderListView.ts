@@ -39,6 +39,10 @@ export interface OrderListView {
   fuzhi2: (orderNo: unknown) => void
   indexOfId: (id: unknown) => number
   deleteById: (id: unknown) => boolean
+  /** Drops the card after `ms`, found by id when the timer fires. */
+  dropLater: (id: unknown, ms: number) => void
+  /** Runs `fn` after `ms` unless the list has gone by then. */
+  later: (ms: number, fn: () => void) => void
 }
 
 export const ORDER_LIST_VIEW: InjectionKey<OrderListView> = Symbol('order-list-view')
@@ -92,6 +96,17 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
     if (i < 0) return false
     emit('delete-follow', i)
     return true
+  }
+
+  // delayed work looks its card up when it lands: the list may have changed since the tap
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  function later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
   }
 
   function open(url: string): void {
@@ -206,6 +221,8 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
     fuzhi2: (orderNo) => void fuzhi2(orderNo),
     indexOfId,
     deleteById,
+    dropLater: (id, ms) => later(ms, () => deleteById(id)),
+    later,
   }
   provide(ORDER_LIST_VIEW, view)
   return view

@@ -96,7 +96,7 @@ describe.each(FORMS)('ShopSpaceForm as %s', (mode, label, call) => {
     call().mockImplementation(answer as () => Promise<ReplyEnvelope<null>>)
     await button(label).trigger('click')
     await flushPromises()
-    expect([lastToast()?.title, lastToast()?.icon]).toEqual([title, undefined])
+    expect([lastToast()?.title, lastToast()?.icon]).toEqual([title, 'none'])
     expect(form.remark).toBe('备注')
     await button(label).trigger('click')
     await flushPromises()

@@ -50,7 +50,7 @@ describe('own-rider page', () => {
   it('lists the store\'s riders with the reply\'s message, none marked before a tap', async () => {
     await open()
     expect(api.qishoulist).toHaveBeenCalledWith({ store_id: '2' })
-    expect(toasts()).toEqual([{ title: '获取成功', duration: 2000 }])
+    expect(toasts()).toEqual([{ title: '获取成功', duration: 2000, icon: 'none' }])
     expect(cards().map((c) => c.textContent?.trim())).toEqual(['王师傅13900020001距离门店1.2km', '李师傅13900020002距离门店0.8km'])
     expect(cards()[0].querySelector('img')?.getAttribute('src')).toMatch(/\/static\/logo\.svg$/)
     expect(cards()[1].querySelector('img')).toBeNull()
@@ -63,8 +63,8 @@ describe('own-rider page', () => {
     expect(cards()).toHaveLength(0)
     await tap(confirmButton())
     expect(toasts()).toEqual([
-      { title: '门店暂无骑手', duration: 2000 },
-      { title: '请选择骑手', duration: 1500 },
+      { title: '门店暂无骑手', duration: 2000, icon: 'none' },
+      { title: '请选择骑手', duration: 1500, icon: 'none' },
     ])
     expect(api.getsendlist).not.toHaveBeenCalled()
   })
@@ -78,7 +78,7 @@ describe('own-rider page', () => {
     await tap(confirmButton())
     expect(api.getsendlist).toHaveBeenLastCalledWith({ id: '7', type: '3', rider_id: 202 })
     // a refusal keeps the page and the choice
-    expect(toasts().at(-1)).toEqual({ title: '骑手忙碌', duration: 3000 })
+    expect(toasts().at(-1)).toEqual({ title: '骑手忙碌', duration: 3000, icon: 'none' })
     expect(cards()[1].querySelector('[data-role="check"]')).not.toBeNull()
     expect(nav.navigateBack).not.toHaveBeenCalled()
     view.wrapper.unmount()
@@ -99,7 +99,7 @@ describe('own-rider page', () => {
     expect(api.getsendlist).toHaveBeenCalledTimes(1)
     reply.resolve(ok(null, '已指派骑手王师傅'))
     await flushPromises()
-    expect(toasts().at(-1)).toEqual({ title: '已指派骑手王师傅', duration: 1500 })
+    expect(toasts().at(-1)).toEqual({ title: '已指派骑手王师傅', duration: 1500, icon: 'none' })
     await tap(confirmButton())
     await vi.advanceTimersByTimeAsync(1499)
     expect(nav.navigateBack).not.toHaveBeenCalled()

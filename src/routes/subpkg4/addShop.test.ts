@@ -61,7 +61,7 @@ describe('addShop', () => {
     expect(api.addstore).toHaveBeenCalledTimes(1)
     expect(submit().attributes('disabled')).toBeDefined()
     expect(toastTitles()).toEqual(['添加成功'])
-    expect(vi.mocked(showToast).mock.calls[0][0]).not.toHaveProperty('icon')
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ icon: 'none' })
   })
 
   it.each([

@@ -67,7 +67,7 @@ describe('application page', () => {
     const h = await openApply()
     await toStep(h, 2)
     await buttonNamed(h, '提交')!.trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ title: '资料不全', duration: 1000 })
+    expect(showToast).toHaveBeenCalledWith({ title: '资料不全', duration: 1000, icon: 'none' })
     expect(api.addshopinfo).not.toHaveBeenCalled()
   })
 })

@@ -104,7 +104,7 @@ describe('ignore straight from the dialog, through another endpoint', () => {
     expect(showActionSheet).not.toHaveBeenCalled()
     expect(api.getignore).not.toHaveBeenCalled()
     expect(hulue).toHaveBeenCalledWith({ id: 5, remark: '骑手已取消' })
-    expect(showToast).toHaveBeenCalledWith({ title: '程序出错', duration: 2000 })
+    expect(showToast).toHaveBeenCalledWith({ title: '程序出错', duration: 2000, icon: 'none' })
     expect(onDone).not.toHaveBeenCalled()
   })
 })

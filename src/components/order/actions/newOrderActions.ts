@@ -3,7 +3,6 @@
 // defensively.
 import type { DispatchOption, NearbyStore, Order } from '@/api/models/order'
 import type { Id } from '@/api/models/common'
-import type { ReplyEnvelope } from '@/api/types'
 import { buildUrl } from '@/platform/pageUrl'
 
 /** The own-rider service: its dispatch goes through the own-rider page. */
@@ -14,8 +13,6 @@ export const COURIER_PAGE = '/subpkg3/courier'
 export const DROP_AFTER_DISPATCH_MS = 2000
 /** The wait behind "忽略中..." / "切换中..." before the request goes out. */
 export const ACTION_WAIT_MS = 3000
-
-export const GENERIC_ERROR = '程序出错'
 
 /** What a flow keeps of the order it was started for. */
 export interface OrderRef {
@@ -32,14 +29,6 @@ export function orderRef(o: Order): OrderRef {
 
 export const sameOrder = (a: OrderRef | null | undefined, b: OrderRef | null | undefined): boolean =>
   !!a && !!b && text(a.id) === text(b.id) && a.order_no === b.order_no
-
-/** The reply's own message, or the flow's fallback when it has none. */
-export function replyText(reply: Partial<ReplyEnvelope> | null | undefined, fallback: string): string {
-  const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
-  return msg || fallback
-}
-
-export const isOk = (reply: Partial<ReplyEnvelope> | null | undefined): boolean => reply?.code === 1
 
 /**
  * What a quote reply of code 1 asks for: a list opens the sheet (an empty

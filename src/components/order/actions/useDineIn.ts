@@ -3,8 +3,11 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
-import { isOk, replyText } from './newOrderActions'
-import { say } from './toasts'
+import { replyText } from '@/api/reply'
+import { say } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+
+const ASK_STAFF = '请联系工作人员'
 
 /** The `type` of the commission request. */
 export const MEAL_READY = 1
@@ -25,7 +28,8 @@ export function useDineIn(options: DineInFlowOptions = {}) {
   const show = ref(false)
   const type = ref<CommissionType>(MEAL_READY)
   const orderNo = ref('')
-  const busy = ref(false)
+  const commission = useRequest({ guard: true, toast: { fallback: ASK_STAFF, failure: ASK_STAFF }, tag: 'dine-in' })
+  const busy = commission.busy
 
   function open(kind: CommissionType, order: Order): void {
     type.value = kind
@@ -35,25 +39,13 @@ export function useDineIn(options: DineInFlowOptions = {}) {
 
   async function agree(): Promise<void> {
     show.value = false
-    if (busy.value) return
-    busy.value = true
     const kind = type.value
     const no = orderNo.value
-    try {
-      // always an empty remark, whatever was typed elsewhere
-      const reply = await orderApi.getcommissionOrder({ type: kind, order_no: no, remark: '' })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 1500)
-        options.onDone?.(no, kind)
-      } else {
-        say(replyText(reply, '请联系工作人员'), 2000)
-      }
-    } catch (err) {
-      console.warn('[dine-in] request failed', err)
-      say('请联系工作人员', 2000)
-    } finally {
-      busy.value = false
-    }
+    // always an empty remark, whatever was typed elsewhere
+    const outcome = await commission.run(() => orderApi.getcommissionOrder({ type: kind, order_no: no, remark: '' }))
+    if (outcome.kind !== 'ok') return
+    say(replyText(outcome.reply, ''), 1500)
+    options.onDone?.(no, kind)
   }
 
   return { show, type, orderNo, busy, open, agree }

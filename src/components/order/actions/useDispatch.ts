@@ -6,8 +6,10 @@ import * as orderApi from '@/api/orderApi'
 import type { DispatchOption, Order } from '@/api/models/order'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { GENERIC_ERROR, courierUrl, isOk, isOwnRider, orderRef, quotesOf, replyText, type OrderRef } from './newOrderActions'
-import { say, tishi } from './toasts'
+import { replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { courierUrl, isOwnRider, orderRef, quotesOf, type OrderRef } from './newOrderActions'
 
 export interface DispatchFlowOptions {
   /** A list whose other send shares the busy flag passes its own. */
@@ -22,38 +24,28 @@ export function useDispatch(options: DispatchFlowOptions = {}) {
   /** Index of the highlighted quote; -1 for none. */
   const choice = ref(-1)
   const target = ref<OrderRef | null>(null)
-  const busy = options.busy ?? ref(false)
   // a later tap wins: an older quote reply must not fill the sheet
-  let opening = 0
+  const quoting = useRequest({ latest: true, toast: {}, tag: 'dispatch quotes' })
+  const sending = useRequest({ guard: true, busy: options.busy, tag: 'dispatch send' })
+  const busy = sending.busy
 
   async function open(order: Order): Promise<void> {
-    const ticket = ++opening
     const ref_ = orderRef(order)
     choice.value = -1
     if (target.value && String(target.value.id) !== String(ref_.id)) quotes.value = []
     target.value = ref_
     showLoading({ title: '加载中' })
-    try {
-      const reply = await orderApi.getallExpressFree({ id: ref_.id })
-      if (ticket !== opening) return
-      if (!isOk(reply)) {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-        return
-      }
-      const got = quotesOf(reply.data)
-      if (got.kind === 'none') return
-      if (got.kind === 'bad') {
-        say(GENERIC_ERROR, 2000)
-        return
-      }
-      quotes.value = got.quotes
-      show.value = true
-    } catch (err) {
-      console.warn('[dispatch] quotes failed', err)
-      if (ticket === opening) say(GENERIC_ERROR, 2000)
-    } finally {
-      hideLoading()
+    const outcome = await quoting.run(() => orderApi.getallExpressFree({ id: ref_.id }))
+    hideLoading()
+    if (outcome.kind !== 'ok') return
+    const got = quotesOf(outcome.reply.data)
+    if (got.kind === 'none') return
+    if (got.kind === 'bad') {
+      say(ERROR_TEXT, 2000)
+      return
     }
+    quotes.value = got.quotes
+    show.value = true
   }
 
   function pick(index: number): void {
@@ -62,38 +54,26 @@ export function useDispatch(options: DispatchFlowOptions = {}) {
 
   async function confirm(): Promise<void> {
     if (busy.value) return
-    busy.value = true
-    try {
-      const picked = choice.value >= 0 ? quotes.value[choice.value] : undefined
-      const order = target.value
-      if (!picked || !order) {
-        say('请选择配送平台', 2000)
-        return
-      }
-      if (isOwnRider(picked)) {
-        // the own-rider page picks the rider and sends; the sheet stays for the way back
-        await navigateTo(courierUrl(order, picked.type)).catch((err: unknown) => console.warn('[dispatch] courier page failed', err))
-        return
-      }
-      showLoading({ title: '加载中' })
-      try {
-        const reply = await orderApi.getsendlist({ id: order.id, type: picked.type ?? '', rider_id: '' })
-        hideLoading()
-        if (isOk(reply)) {
-          tishi(replyText(reply, ''))
-          show.value = false
-          options.onSent?.(order)
-        } else {
-          tishi(replyText(reply, GENERIC_ERROR))
-        }
-      } catch (err) {
-        hideLoading()
-        console.warn('[dispatch] send failed', err)
-        say(GENERIC_ERROR, 2000)
-      }
-    } finally {
-      busy.value = false
+    const picked = choice.value >= 0 ? quotes.value[choice.value] : undefined
+    const order = target.value
+    if (!picked || !order) {
+      say('请选择配送平台', 2000)
+      return
     }
+    if (isOwnRider(picked)) {
+      // the own-rider page picks the rider and sends; the sheet stays for the way back
+      await sending.exclusive(() => navigateTo(courierUrl(order, picked.type)).catch((err: unknown) => console.warn('[dispatch] courier page failed', err)))
+      return
+    }
+    showLoading({ title: '加载中' })
+    const outcome = await sending.run(() => orderApi.getsendlist({ id: order.id, type: picked.type ?? '', rider_id: '' }))
+    hideLoading()
+    if (outcome.kind === 'ok') {
+      tishi(replyText(outcome.reply, ''))
+      show.value = false
+      options.onSent?.(order)
+    } else if (outcome.kind === 'refused') tishi(replyText(outcome.reply, ERROR_TEXT))
+    else if (outcome.kind === 'failed') say(ERROR_TEXT, 2000)
   }
 
   return { show, quotes, choice, target, busy, open, pick, confirm }

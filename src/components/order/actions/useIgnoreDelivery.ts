@@ -4,8 +4,9 @@ import * as orderApi from '@/api/orderApi'
 import type { Order, RemarkBody } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback'
-import { ACTION_WAIT_MS, isOk, orderRef, replyText, type OrderRef } from './newOrderActions'
-import { say } from './toasts'
+import { isOk, replyText } from '@/api/reply'
+import { say } from '@/composables/toasts'
+import { ACTION_WAIT_MS, orderRef, type OrderRef } from './newOrderActions'
 
 export type IgnoreOutcome = 'ignored' | 'self-delivery'
 

@@ -7,8 +7,11 @@ import { DEFAULT_STORE_CHANGE_REASON, StoreChangeReason, type NearbyStore, type 
 import type { Id } from '@/api/models/common'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { ACTION_WAIT_MS, GENERIC_ERROR, filterStores, isOk, orderRef, positionOf, replyText, sameOrder, storeRows, type OrderRef } from './newOrderActions'
-import { say } from './toasts'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { latestOnly } from '@/utils/latestOnly'
+import { ACTION_WAIT_MS, filterStores, orderRef, positionOf, sameOrder, storeRows, type OrderRef } from './newOrderActions'
 
 export interface StoreChangeFlowOptions {
   /** The first nearby-store request names the order (main list); the refetch never does. */
@@ -34,10 +37,11 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
   const search = ref('')
   const storeId = ref<Id | null>(null)
   const reason = ref<string>(DEFAULT_STORE_CHANGE_REASON)
-  const busy = options.busy ?? ref(false)
+  const changing = useRequest({ guard: true, busy: options.busy, toast: { fallback: '切换出错' }, tag: 'store change' })
+  const busy = changing.busy
   let position: { longitude: number | string; latitude: number | string } | null = null
   // replies of an earlier opening must not fill the picker of a later one
-  let opening = 0
+  const openings = latestOnly()
 
   /** Only a store the user can see marked can be confirmed. */
   const canConfirmStore = computed(() => storeId.value !== null && rows.value.some((r) => sameId(r.id, storeId.value)))
@@ -61,25 +65,25 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
     search.value = ''
     position = null
     pickerShow.value = true
-    const ticket = ++opening
+    const ticket = openings.start()
     loading.value = true
     try {
       const detail = await orderApi.orderXQ({ order_no: next.order_no })
-      if (ticket !== opening) return
-      if (!quietLoad && !isOk(detail)) return fail(replyText(detail, GENERIC_ERROR))
+      if (!openings.isLatest(ticket)) return
+      if (!quietLoad && !isOk(detail)) return fail(replyText(detail, ERROR_TEXT))
       const at = positionOf(detail?.data)
-      if (!at) return fail(GENERIC_ERROR)
+      if (!at) return fail(ERROR_TEXT)
       position = at
       const body: NearbyStoreBody = { user_id: userId(), ...at }
       if (sendOrderNo) body.order_no = next.order_no
       const stores = await orderApi.storeList(body)
-      if (ticket !== opening) return
+      if (!openings.isLatest(ticket)) return
       rows.value = storeRows(stores?.data)
     } catch (err) {
       console.warn('[store change] loading stores failed', err)
-      if (ticket === opening) fail(GENERIC_ERROR)
+      if (openings.isLatest(ticket)) fail(ERROR_TEXT)
     } finally {
-      if (ticket === opening) loading.value = false
+      if (openings.isLatest(ticket)) loading.value = false
     }
   }
 
@@ -90,10 +94,10 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
       return
     }
     if (!position) return
-    const ticket = opening
+    const ticket = openings.current()
     try {
       const stores = await orderApi.storeList({ user_id: userId(), ...position })
-      if (ticket !== opening || search.value !== '') return
+      if (!openings.isLatest(ticket) || search.value !== '') return
       rows.value = storeRows(stores?.data)
     } catch (err) {
       console.warn('[store change] refetching stores failed', err)
@@ -127,22 +131,10 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
   }
 
   async function send(order: OrderRef, store: Id, remark: string): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      const reply = await orderApi.getchangeStorelist({ order_no: order.order_no, store_id: store, remark })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 1500)
-        options.onChanged?.(order)
-      } else {
-        say(replyText(reply, '切换出错'), 2000)
-      }
-    } catch (err) {
-      console.warn('[store change] change failed', err)
-      say(GENERIC_ERROR, 2000)
-    } finally {
-      busy.value = false
-    }
+    const outcome = await changing.run(() => orderApi.getchangeStorelist({ order_no: order.order_no, store_id: store, remark }))
+    if (outcome.kind !== 'ok') return
+    say(replyText(outcome.reply, ''), 1500)
+    options.onChanged?.(order)
   }
 
   return { pickerShow, reasonShow, target, rows, loading, search, storeId, reason, busy, canConfirmStore, open, onSearch, pickStore, confirmStore, pickReason, confirmReason }

@@ -142,7 +142,7 @@ describe('follow-up popup', () => {
     await type('description', '顾客满意')
     await confirm()
     expect(api.getSurvey).toHaveBeenCalledWith({ type: 1, order_no: 'NO1', survey_remark: '顾客满意', analyze: '' })
-    expect(showToast).toHaveBeenCalledWith({ title: '提交成功', duration: 1000 })
+    expect(showToast).toHaveBeenCalledWith({ title: '提交成功', duration: 1000, icon: 'none' })
     expect(vm.events).toEqual([['getOrderList', 1]])
   })
 
@@ -224,7 +224,7 @@ describe('follow-up popup', () => {
     await type('analysis', '商品破损')
     await type('description', '盒子破了')
     await confirm()
-    expect(showToast).toHaveBeenCalledWith({ title: message, duration: 2000 })
+    expect(showToast).toHaveBeenCalledWith({ title: message, duration: 2000, icon: 'none' })
     expect(vm.events).toEqual([])
     expect([box('analysis')!.value, box('description')!.value]).toEqual(['商品破损', '盒子破了'])
     api.getSurvey.mockResolvedValue({ code: 1, msg: '客诉已记录', data: null })
@@ -258,7 +258,7 @@ describe('follow-up popup', () => {
     wrapper = undefined
     reply.resolve({ code: 1, msg: '回访已记录', data: null })
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '回访已记录', duration: 1000 })
+    expect(showToast).toHaveBeenCalledWith({ title: '回访已记录', duration: 1000, icon: 'none' })
     expect(vm.events).toEqual([])
   })
 

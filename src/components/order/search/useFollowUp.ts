@@ -5,7 +5,8 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import { FollowUpType } from '@/api/models/order'
-import { showToast } from '@/platform/feedback'
+import { say } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
 import { useComplaintSuggestions } from '../actions/useComplaintSuggestions'
 
 /** The radio rows, in their order; the first one is the default. */
@@ -27,7 +28,8 @@ export function useFollowUp(onRecorded: (orderNo: string) => void, options: Foll
   const questionId = ref<number>(FIRST_TYPE)
   const questionmarks = ref('')
   const backrmarks = ref('')
-  const surveyTrue = options.busy ?? ref(false)
+  const recording = useRequest({ guard: true, busy: options.busy, toast: {}, tag: 'follow-up' })
+  const surveyTrue = recording.busy
   const { tuikuanList, isModalVisible, getcomplaintType, clickHdle, hideModal, handleInput, handleSelect } = useComplaintSuggestions(questionmarks)
 
   // a reply landing after the list was rebuilt must not reload the new search
@@ -64,35 +66,24 @@ export function useFollowUp(onRecorded: (orderNo: string) => void, options: Foll
   const changeBack = (text: unknown): void => void (backrmarks.value = String(text ?? ''))
 
   async function changSurvey(): Promise<void> {
-    if (surveyTrue.value) return
-    surveyTrue.value = true
     const sentFor = orderids.value
-    try {
-      const reply = await orderApi.getSurvey({
+    const outcome = await recording.run(() =>
+      orderApi.getSurvey({
         type: questionId.value,
         order_no: sentFor,
         survey_remark: backrmarks.value,
         analyze: questionId.value === CALL_TYPE ? '' : questionmarks.value,
-      })
-      if (reply?.code === 1) {
-        if (reply.msg) showToast({ title: reply.msg, duration: 1000 })
-        // reopened for another order meanwhile: what is typed there stays
-        if (orderids.value === sentFor) {
-          clearForm()
-          isModalVisible.value = false
-          show.value = false
-        }
-        if (alive) onRecorded(sentFor)
-      } else {
-        showToast({ title: reply?.msg || '程序出错', duration: 2000 })
-      }
-    } catch (err) {
-      // never the network layer's own words
-      console.warn('[follow-up] failed', err)
-      showToast({ title: '程序出错', duration: 2000 })
-    } finally {
-      surveyTrue.value = false
+      }),
+    )
+    if (outcome.kind !== 'ok') return
+    say(outcome.reply.msg, 1000)
+    // reopened for another order meanwhile: what is typed there stays
+    if (orderids.value === sentFor) {
+      clearForm()
+      isModalVisible.value = false
+      show.value = false
     }
+    if (alive) onRecorded(sentFor)
   }
 
   return {

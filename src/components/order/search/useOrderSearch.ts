@@ -9,6 +9,7 @@ import type { Id } from '@/api/models/common'
 import type { FilterChip, Order, OrderListBody } from '@/api/models/order'
 import { showToast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
+import { latestOnly } from '@/utils/latestOnly'
 
 /** A chosen chip's id as the backend gave it; '' = none chosen. */
 export type ChipId = Id | ''
@@ -46,20 +47,21 @@ export function useOrderSearch() {
   const typeList = ref<FilterChip[]>([])
   const laiyList = ref<FilterChip[]>([])
 
-  let generation = 0
+  const queries = latestOnly()
+  /** The query whose page is on its way, if any. */
   let running: number | null = null
   let query: SearchQuery = { search: '', date: '', status: '', platform_id: '' }
 
   const current = (): SearchQuery => ({ search: wenzi.value, date: single1.value, status: tid.value, platform_id: lid.value })
 
   async function fetchPage(): Promise<void> {
-    const gen = generation
+    const gen = queries.current()
     const pageNo = page.value
     running = gen
     showLoader.value = true
     try {
       const reply = await orderApi.orderlist(searchBody(query, pageNo, storage.get<Id>('user_id')))
-      if (gen !== generation) return
+      if (!queries.isLatest(gen)) return
       // a reply without a list is a failed load: nothing added, the same page next time
       if (Array.isArray(reply?.data)) {
         orderLiebiao.value = [...orderLiebiao.value, ...reply.data]
@@ -68,7 +70,7 @@ export function useOrderSearch() {
     } catch (err) {
       console.warn('[search] load failed', err)
     } finally {
-      if (gen === generation) {
+      if (queries.isLatest(gen)) {
         running = null
         showLoader.value = false
       }
@@ -77,7 +79,7 @@ export function useOrderSearch() {
 
   /** Page 1 of the filters as they stand now; whatever is under way is superseded. */
   function startQuery(): Promise<void> {
-    generation++
+    queries.start()
     query = current()
     orderLiebiao.value = []
     page.value = 1
@@ -86,7 +88,7 @@ export function useOrderSearch() {
 
   /** The next page of the query shown; dropped while a page of it is on its way. */
   function nextPage(): Promise<void> {
-    if (running === generation) return Promise.resolve()
+    if (running === queries.current()) return Promise.resolve()
     return fetchPage()
   }
 

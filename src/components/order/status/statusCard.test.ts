@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeliveryEntry, Order } from '@/api/models/order'
-import { cancelButtons, cardButtons, feeText, minutesSinceUnix, shareLink, tipAmount, toCents } from './statusCard'
+import { cancelButtons, cardButtons, feeText, minutesSinceUnix, shareLink, tipAmount } from './statusCard'
 
 const entry = (extra: Partial<Record<keyof DeliveryEntry, unknown>> = {}) => ({ name: '达达配送', type: 2, pay_money: 5, tip: 0, ...extra }) as DeliveryEntry
 const withEntry: Order = { id: 1, express: [entry()] }
@@ -42,18 +42,6 @@ describe('fee text: fee plus tip in cents, then the tip as received', () => {
 
   it('an order without a request reads as 0', () => {
     expect(feeText(undefined)).toBe('￥0.00(含小费0)')
-  })
-
-  it.each([
-    ['12.345', 1235],
-    ['12.344', 1234],
-    [1e21, 1e23],
-    ['1e2', 10000],
-    ['-1.5', -150],
-    ['.5', 50],
-    [true, 0],
-  ])('cents of %j', (v, cents) => {
-    expect(toCents(v)).toBe(cents)
   })
 })
 

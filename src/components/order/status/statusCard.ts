@@ -2,6 +2,7 @@
 // each rule can be checked without drawing a card. Every field may be missing.
 import { config } from '@/config'
 import type { DeliveryEntry, Order } from '@/api/models/order'
+import { centsText, toCents } from '@/utils/money'
 
 /** How the common card draws in every status list: one header for every type, the distance chip always, no table. */
 export const STATUS_CARD = { dineInVariant: false, distanceOnDineIn: true, showTable: false } as const
@@ -67,29 +68,6 @@ export function cardButtons(tab: number, o: Order): CardButton[] {
     default:
       return []
   }
-}
-
-/**
- * Whole cents of an amount in yuan; 0 when it is no number. Worked out from
- * the digits, so the sum of a fee and a tip never shows a float error.
- */
-export function toCents(v: unknown): number {
-  if (typeof v !== 'number' && typeof v !== 'string') return 0
-  const s = String(v).trim()
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(s)
-  if (!m || (m[2] === '' && !m[3])) {
-    const n = Number(s)
-    return s !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0
-  }
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  const cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] ? -cents : cents
-}
-
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const c = Math.abs(cents)
-  return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 }
 
 /** "￥" fee + tip with two decimals, then the tip as received: ￥7.50(含小费2). */

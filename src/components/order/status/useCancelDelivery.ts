@@ -6,8 +6,10 @@ import * as dutyApi from '@/api/dutyApi'
 import * as orderApi from '@/api/orderApi'
 import type { DeliveryEntry, Order } from '@/api/models/order'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { replyText } from '@/api/reply'
+import { say, tishi } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import { cancelButtons, entries } from './statusCard'
 import type { StatusList } from './useStatusList'
 
@@ -22,7 +24,11 @@ export interface CancelFlowOptions {
 
 export function useCancelDelivery(list: StatusList, options: CancelFlowOptions = {}) {
   const { requirePick = false } = options
-  const busy = options.busy ?? ref(false)
+  const cancelling = useRequest({ guard: true, busy: options.busy, toast: {}, tag: 'cancel' })
+  const busy = cancelling.busy
+  // a check of an earlier opening must not decide this store's buttons
+  const checking = useRequest({ latest: true, toast: {}, tag: 'cancel picking check' })
+  const unpicking = useRequest({ toast: {}, tag: 'cancel picking' })
   const show = ref(false)
   const rows = ref<DeliveryEntry[]>([])
   /** Index of the highlighted request; -1 for none. */
@@ -31,20 +37,12 @@ export function useCancelDelivery(list: StatusList, options: CancelFlowOptions =
   const pickinfo = ref<unknown>('')
   const buttons = computed(() => cancelButtons(pickinfo.value))
   let target: OrderRef | null = null
-  let checking = 0
 
   async function checkPicking(storeId: OrderRef['store_id']): Promise<void> {
-    const ticket = ++checking
-    try {
-      const reply = await orderApi.getstoreInfo({ store_id: storeId })
-      // a check of an earlier opening must not decide this store's buttons
-      if (ticket !== checking) return
-      if (isOk(reply)) pickinfo.value = reply.data && typeof reply.data === 'object' ? reply.data.is_sf_pickup : undefined
-      else say(replyText(reply, GENERIC_ERROR), 2000)
-    } catch (err) {
-      console.warn('[cancel] picking check failed', err)
-      if (ticket === checking) say(GENERIC_ERROR, 2000)
-    }
+    const outcome = await checking.run(() => orderApi.getstoreInfo({ store_id: storeId }))
+    if (outcome.kind !== 'ok') return
+    const data = outcome.reply.data
+    pickinfo.value = data && typeof data === 'object' ? data.is_sf_pickup : undefined
   }
 
   /** `toggle` with 3: a fresh popup for this order, opened before the check answers. */
@@ -62,69 +60,42 @@ export function useCancelDelivery(list: StatusList, options: CancelFlowOptions =
 
   const picked = (): DeliveryEntry | undefined => (choice.value >= 0 ? rows.value[choice.value] : undefined)
 
+  /** One cancel at a time, on the busy flag shared with the list. */
   async function send(order: OrderRef, entry: DeliveryEntry | undefined): Promise<void> {
     showLoading({ title: '取消中' })
-    try {
-      const reply = await orderApi.getcancel({ id: order.id, type: entry?.type ?? '' })
-      hideLoading()
-      if (isOk(reply)) {
-        tishi(replyText(reply, ''))
-        list.close()
-        list.dropLater(order.id, DROP_AFTER_CANCEL_MS)
-      } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-      }
-    } catch (err) {
-      hideLoading()
-      console.warn('[cancel] cancel failed', err)
-      say(GENERIC_ERROR, 2000)
-    }
+    const outcome = await cancelling.run(() => orderApi.getcancel({ id: order.id, type: entry?.type ?? '' }))
+    hideLoading()
+    if (outcome.kind !== 'ok') return
+    tishi(replyText(outcome.reply, ''))
+    list.close()
+    list.dropLater(order.id, DROP_AFTER_CANCEL_MS)
   }
 
-  /** `quxiaopeisong`: one cancel at a time. */
-  async function cancel(): Promise<void> {
-    if (busy.value || !target) return
-    busy.value = true
-    try {
-      const entry = picked()
-      if (requirePick && !entry) {
-        say(PICK_FIRST, 3000)
-        return
-      }
-      await send(target, entry)
-    } finally {
-      busy.value = false
+  /** What to cancel; null when busy, or (told) when the pick it needs is missing. */
+  function cancelTarget(): { order: OrderRef; entry: DeliveryEntry | undefined } | null {
+    if (busy.value || !target) return null
+    const entry = picked()
+    // checked before the picking goes: refusing after it would leave the order half cancelled
+    if (requirePick && !entry) {
+      say(PICK_FIRST, 3000)
+      return null
     }
+    return { order: target, entry }
+  }
+
+  /** `quxiaopeisong`. */
+  async function cancel(): Promise<void> {
+    const t = cancelTarget()
+    if (t) await send(t.order, t.entry)
   }
 
   /** "取消配送及拣货": the store's picking first, then the same cancel. */
   async function cancelWithPicking(): Promise<void> {
-    if (busy.value || !target) return
-    const order = target
-    const entry = picked()
-    // refusing only after the picking is gone would leave the order half cancelled
-    if (requirePick && !entry) {
-      say(PICK_FIRST, 3000)
-      return
-    }
-    try {
-      const reply = await dutyApi.getcancelPickup({ order_no: order.order_no })
-      if (!isOk(reply)) {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-        return
-      }
-    } catch (err) {
-      console.warn('[cancel] picking cancel failed', err)
-      say(GENERIC_ERROR, 2000)
-      return
-    }
-    if (busy.value) return
-    busy.value = true
-    try {
-      await send(order, entry)
-    } finally {
-      busy.value = false
-    }
+    const t = cancelTarget()
+    if (!t) return
+    const unpicked = await unpicking.run(() => dutyApi.getcancelPickup({ order_no: t.order.order_no }))
+    if (unpicked.kind !== 'ok' || busy.value) return
+    await send(t.order, t.entry)
   }
 
   return { show, rows, choice, pickinfo, buttons, busy, open, pick, cancel, cancelWithPicking }

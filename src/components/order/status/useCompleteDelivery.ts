@@ -3,8 +3,9 @@
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
 import { showModal } from '@/platform/feedback'
-import { GENERIC_ERROR, isOk, orderRef, replyText } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { isOk, replyText } from '@/api/reply'
+import { ERROR_TEXT, say, tishi } from '@/composables/toasts'
+import { orderRef } from '../actions/newOrderActions'
 import type { StatusList } from './useStatusList'
 
 export function useCompleteDelivery(list: StatusList) {
@@ -19,11 +20,11 @@ export function useCompleteDelivery(list: StatusList) {
         tishi(replyText(reply, ''))
         list.drop(target.id)
       } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
+        say(replyText(reply, ERROR_TEXT), 2000)
       }
     } catch (err) {
       console.warn('[complete] report failed', err)
-      say(GENERIC_ERROR, 2000)
+      say(ERROR_TEXT, 2000)
     }
   }
 

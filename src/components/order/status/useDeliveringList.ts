@@ -3,7 +3,7 @@
 // "忽略配送" and the tracking panel filled by the delivery service.
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
-import { GENERIC_ERROR } from '../actions/newOrderActions'
+import { ERROR_TEXT } from '@/composables/toasts'
 import { useIgnoreDelivery } from '../actions/useIgnoreDelivery'
 import type { OrderListViewEmit, OrderListViewProps } from '../types'
 import type { CardButton } from './statusCard'
@@ -17,7 +17,7 @@ export function useDeliveringList(props: Readonly<OrderListViewProps>, emit: Ord
   const completing = useCompleteDelivery(list)
   const ignoring = useIgnoreDelivery({
     ignore: (body) => orderApi.hulue(body),
-    fallback: GENERIC_ERROR,
+    fallback: ERROR_TEXT,
     onDone: (target) => list.drop(target.id),
   })
   list.panels(cancel.show)

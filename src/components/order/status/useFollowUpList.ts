@@ -1,20 +1,22 @@
 // The 待回访 list's flows: "忽略回访" (asked first) and "回访备注" (the
 // follow-up popup of the search results), one request at a time across both.
 // Each success drops its card by the order's id.
-import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Id } from '@/api/models/common'
 import type { Order } from '@/api/models/order'
 import { showModal } from '@/platform/feedback'
-import { GENERIC_ERROR, isOk, orderRef, replyText } from '../actions/newOrderActions'
-import { say } from '../actions/toasts'
+import { replyText } from '@/api/reply'
+import { say } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { orderRef } from '../actions/newOrderActions'
 import { useFollowUp } from '../search/useFollowUp'
 import type { StatusList } from './useStatusList'
 
 export const SKIP_REMARK = '忽略回访'
 
 export function useFollowUpList(list: StatusList) {
-  const surveyTrue = ref(false)
+  const skipping = useRequest({ guard: true, toast: {}, tag: 'follow-up skip' })
+  const surveyTrue = skipping.busy
   // the id of every order the popup was opened for, by its number
   const opened = new Map<string, Id>()
   const form = useFollowUp(
@@ -36,22 +38,11 @@ export function useFollowUpList(list: StatusList) {
   async function skip(order: Order): Promise<void> {
     const target = orderRef(order)
     const answer = await showModal({ title: '忽略回访', content: '确定忽略回访' })
-    if (!answer.confirm || surveyTrue.value) return
-    surveyTrue.value = true
-    try {
-      const reply = await orderApi.getSurvey({ type: 1, order_no: target.order_no, survey_remark: SKIP_REMARK, analyze: '' })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 1000)
-        list.drop(target.id)
-      } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-      }
-    } catch (err) {
-      console.warn('[follow-up] skip failed', err)
-      say(GENERIC_ERROR, 2000)
-    } finally {
-      surveyTrue.value = false
-    }
+    if (!answer.confirm) return
+    const outcome = await skipping.run(() => orderApi.getSurvey({ type: 1, order_no: target.order_no, survey_remark: SKIP_REMARK, analyze: '' }))
+    if (outcome.kind !== 'ok') return
+    say(replyText(outcome.reply, ''), 1000)
+    list.drop(target.id)
   }
 
   return { surveyTrue, form, record, skip }

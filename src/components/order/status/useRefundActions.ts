@@ -4,8 +4,11 @@
 import { nextTick, ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order, RefundInfo } from '@/api/models/order'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { replyText } from '@/api/reply'
+import { say, tishi } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { latestOnly } from '@/utils/latestOnly'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import { useComplaintSuggestions } from '../actions/useComplaintSuggestions'
 import { RELOAD } from '../types'
 import type { StatusList } from './useStatusList'
@@ -13,19 +16,22 @@ import type { StatusList } from './useStatusList'
 export type RefundType = 'agree' | 'reject'
 
 export function useRefundActions(list: StatusList) {
-  const surveyTrue = ref(false)
+  // the decision and the remark: one request at a time across both
+  const deciding = useRequest({ guard: true, toast: {}, tag: 'refund decision' })
+  const surveyTrue = deciding.busy
+  const remarking = useRequest({ guard: true, busy: surveyTrue, tag: 'refund remark' })
 
   const reasonShow = ref(false)
   const tuikuancause = ref<RefundInfo | null>(null)
   // replies may come in any order: only the last tap opens the panel
-  let asking = 0
+  const asking = latestOnly()
 
   /** `refundClock`. */
   async function refundClock(order: Order): Promise<void> {
-    const ticket = ++asking
+    const ticket = asking.start()
     try {
       const reply = await orderApi.getrefundInfo({ order_no: orderRef(order).order_no })
-      if (ticket !== asking) return
+      if (!asking.isLatest(ticket)) return
       if (reply?.code === 0) {
         tishi(replyText(reply, ''))
         return
@@ -39,27 +45,15 @@ export function useRefundActions(list: StatusList) {
 
   /** `tuikuanClick`: sent on the first tap, no confirmation. */
   async function tuikuanClick(order: Order, refundType: RefundType): Promise<void> {
-    if (surveyTrue.value) return
-    surveyTrue.value = true
     const target = orderRef(order)
-    try {
-      const reply = await orderApi.tuikuan({ refund_type: refundType, order_no: target.order_no })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 1000)
-        list.emit('getOrderList', RELOAD)
-        // by id, once the board has answered the reload: an emptied tab drops
-        // nothing, a tab still loading drops just this card
-        await nextTick()
-        list.drop(target.id)
-      } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-      }
-    } catch (err) {
-      console.warn('[refund] decision failed', err)
-      say(GENERIC_ERROR, 2000)
-    } finally {
-      surveyTrue.value = false
-    }
+    const outcome = await deciding.run(() => orderApi.tuikuan({ refund_type: refundType, order_no: target.order_no }))
+    if (outcome.kind !== 'ok') return
+    say(replyText(outcome.reply, ''), 1000)
+    list.emit('getOrderList', RELOAD)
+    // by id, once the board has answered the reload: an emptied tab drops
+    // nothing, a tab still loading drops just this card
+    await nextTick()
+    list.drop(target.id)
   }
 
   const remarkShow = ref(false)
@@ -86,28 +80,19 @@ export function useRefundActions(list: StatusList) {
 
   /** `surveyTk`: the texts go as typed; the backend decides. */
   async function surveyTk(): Promise<void> {
-    if (surveyTrue.value || !remarkFor) return
-    surveyTrue.value = true
+    if (!remarkFor) return
     const sent = remarkFor
-    try {
-      const reply = await orderApi.gettkSurvey({ order_no: sent.order_no, complaint_remark: tKrmarks.value, analyze: fxrmarks.value })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 1000)
-        if (remarkFor === sent) {
-          remarkShow.value = false
-          tKrmarks.value = ''
-          fxrmarks.value = ''
-          suggestions.hideModal()
-        }
-        list.drop(sent.id)
-      } else {
-        say(replyText(reply, ''), 1500)
-      }
-    } catch (err) {
-      console.warn('[refund] remark failed', err)
-    } finally {
-      surveyTrue.value = false
+    const outcome = await remarking.run(() => orderApi.gettkSurvey({ order_no: sent.order_no, complaint_remark: tKrmarks.value, analyze: fxrmarks.value }))
+    if (outcome.kind === 'refused') say(replyText(outcome.reply, ''), 1500)
+    if (outcome.kind !== 'ok') return
+    say(replyText(outcome.reply, ''), 1000)
+    if (remarkFor === sent) {
+      remarkShow.value = false
+      tKrmarks.value = ''
+      fxrmarks.value = ''
+      suggestions.hideModal()
     }
+    list.drop(sent.id)
   }
 
   return { surveyTrue, reasonShow, tuikuancause, refundClock, tuikuanClick, remarkShow, tKrmarks, fxrmarks, suggestions, tuikuanRmarks, backTk, surveyTk }

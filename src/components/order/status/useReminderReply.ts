@@ -4,14 +4,17 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order } from '@/api/models/order'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { replyText } from '@/api/reply'
+import { tishi } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import type { StatusList } from './useStatusList'
 
 export function useReminderReply(list: StatusList) {
   const show = ref(false)
   const huifuneirong = ref('')
-  const busy = ref(false)
+  const replying = useRequest({ guard: true, toast: {}, tag: 'reminder reply' })
+  const busy = replying.busy
   let target: OrderRef | null = null
   list.panels(show)
 
@@ -25,25 +28,14 @@ export function useReminderReply(list: StatusList) {
 
   /** `huifuClick`. */
   async function send(): Promise<void> {
-    if (busy.value || !target) return
-    busy.value = true
+    if (!target) return
     const sent = target
-    try {
-      const reply = await orderApi.huifu({ order_no: sent.order_no, content: huifuneirong.value })
-      if (isOk(reply)) {
-        tishi(replyText(reply, ''))
-        // opened for another order meanwhile: that panel stays
-        if (target === sent) list.close()
-        list.drop(sent.id)
-      } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-      }
-    } catch (err) {
-      console.warn('[reminder] reply failed', err)
-      say(GENERIC_ERROR, 2000)
-    } finally {
-      busy.value = false
-    }
+    const outcome = await replying.run(() => orderApi.huifu({ order_no: sent.order_no, content: huifuneirong.value }))
+    if (outcome.kind !== 'ok') return
+    tishi(replyText(outcome.reply, ''))
+    // opened for another order meanwhile: that panel stays
+    if (target === sent) list.close()
+    list.drop(sent.id)
   }
 
   return { show, huifuneirong, busy, open, send }

@@ -2,11 +2,12 @@
 // tracking panel "配送追踪", the bottom panels a success closes together, and
 // removals and count refreshes that land later. A list calls it once; its
 // frame, cards and flows reach it through injection or the returned object.
-import { inject, onBeforeUnmount, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { TrackingEntry } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
 import type { Id } from '@/api/models/common'
+import { latestOnly } from '@/utils/latestOnly'
 import { useOrderListView, type OrderListView } from '../useOrderListView'
 import type { OrderListViewEmit, OrderListViewProps } from '../types'
 
@@ -61,7 +62,7 @@ function useTracking(request: TrackingRequest): TrackingPanel {
   const rows = ref<TrackingEntry[]>([])
   let shownFor: string | null = null
   // replies may come in any order: only the last opening fills the panel
-  let opening = 0
+  const openings = latestOnly()
 
   async function open(orderNo: unknown): Promise<void> {
     const no = orderNo === null || orderNo === undefined ? '' : String(orderNo)
@@ -69,10 +70,10 @@ function useTracking(request: TrackingRequest): TrackingPanel {
     if (shownFor !== no) rows.value = []
     shownFor = no
     show.value = true
-    const ticket = ++opening
+    const ticket = openings.start()
     try {
       const reply = await request({ order_no: no })
-      if (ticket !== opening) return
+      if (!openings.isLatest(ticket)) return
       rows.value = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []
     } catch (err) {
       console.warn('[status list] tracking failed', err)
@@ -89,16 +90,6 @@ export function useStatusList(props: Readonly<OrderListViewProps>, emit: OrderLi
   const shows: Ref<boolean>[] = [view.goodsShow]
   if (tracking) shows.push(tracking.show)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-
   const list: StatusList = {
     view,
     tracking,
@@ -106,8 +97,8 @@ export function useStatusList(props: Readonly<OrderListViewProps>, emit: OrderLi
     panels: (...more) => void shows.push(...more),
     close: () => shows.forEach((s) => (s.value = false)),
     drop: (id) => void view.deleteById(id),
-    dropLater: (id, ms) => later(ms, () => view.deleteById(id)),
-    countsLater: (ms) => later(ms, () => emit('getordernum')),
+    dropLater: view.dropLater,
+    countsLater: (ms) => view.later(ms, () => emit('getordernum')),
   }
   provide(STATUS_LIST, list)
   return list

@@ -3,8 +3,10 @@
 import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { DeliveryEntry, Order } from '@/api/models/order'
-import { GENERIC_ERROR, isOk, orderRef, replyText, type OrderRef } from '../actions/newOrderActions'
-import { say, tishi } from '../actions/toasts'
+import { replyText } from '@/api/reply'
+import { say, tishi } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
+import { orderRef, type OrderRef } from '../actions/newOrderActions'
 import { entries, tipAmount } from './statusCard'
 import type { StatusList } from './useStatusList'
 
@@ -18,7 +20,8 @@ export function useTip(list: StatusList) {
   const choice = ref(-1)
   /** The number box; '' until the user sets an amount. */
   const amount = ref<number | string>('')
-  const busy = ref(false)
+  const tipping = useRequest({ guard: true, toast: {}, tag: 'tip' })
+  const busy = tipping.busy
   let target: OrderRef | null = null
 
   /** `toggle` with 4: every opening starts with no request picked and no amount. */
@@ -37,37 +40,26 @@ export function useTip(list: StatusList) {
   /** `addtie`. */
   async function confirm(): Promise<void> {
     if (busy.value || !target) return
-    busy.value = true
-    try {
-      const order = target
-      const entry = choice.value >= 0 ? rows.value[choice.value] : undefined
-      if (!entry) {
-        say('请选择配送平台', 2000)
-        return
-      }
-      if (entry.name === SELF_DELIVERY) {
-        tishi('暂不支持')
-        return
-      }
-      const tip = tipAmount(amount.value)
-      if ('error' in tip) {
-        say(tip.error, 2000)
-        return
-      }
-      const reply = await orderApi.getaddtiplist({ id: order.id, fee: tip.fee, type: entry.type ?? '' })
-      if (isOk(reply)) {
-        tishi(replyText(reply, ''))
-        list.close()
-        list.countsLater(COUNTS_AFTER_TIP_MS)
-      } else {
-        say(replyText(reply, GENERIC_ERROR), 2000)
-      }
-    } catch (err) {
-      console.warn('[tip] tip failed', err)
-      say(GENERIC_ERROR, 2000)
-    } finally {
-      busy.value = false
+    const order = target
+    const entry = choice.value >= 0 ? rows.value[choice.value] : undefined
+    if (!entry) {
+      say('请选择配送平台', 2000)
+      return
     }
+    if (entry.name === SELF_DELIVERY) {
+      tishi('暂不支持')
+      return
+    }
+    const tip = tipAmount(amount.value)
+    if ('error' in tip) {
+      say(tip.error, 2000)
+      return
+    }
+    const outcome = await tipping.run(() => orderApi.getaddtiplist({ id: order.id, fee: tip.fee, type: entry.type ?? '' }))
+    if (outcome.kind !== 'ok') return
+    tishi(replyText(outcome.reply, ''))
+    list.close()
+    list.countsLater(COUNTS_AFTER_TIP_MS)
   }
 
   return { show, rows, choice, amount, busy, open, pick, confirm }

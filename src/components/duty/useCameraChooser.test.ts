@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 
 const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => ({
   nav: m.navigationMock({ buildUrl: (p: string, q: Record<string, string>) => `${p}?${new URLSearchParams(q)}` }),
@@ -8,18 +7,10 @@ const { nav, feedback } = await vi.hoisted(() => import('@/testing/platformMocks
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => nav)
 
-const { useDetailActions } = await import('./useDetailActions')
+const { useCameraChooser } = await import('./useCameraChooser')
 
 function actions(cameras: { monitor_name?: string; monitor_mac?: string }[] | null) {
-  return useDetailActions({
-    orderNo: () => 'NO1',
-    storeId: () => 1,
-    expand: vi.fn(),
-    reload: vi.fn(),
-    cameras: () => cameras,
-    qiniutoken: () => '',
-    visitor: ref({ username: '', phone: '' }) as never,
-  })
+  return useCameraChooser({ cameras: () => cameras, beforeOpen: vi.fn() })
 }
 
 beforeEach(() => {

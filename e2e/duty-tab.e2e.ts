@@ -1,0 +1,168 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { front, openApp, pullDown, signIn, signInOwnStore, toast } from './support'
+
+const DUTY = '/pages/privateSJ/zhishou'
+const cards = (page: Page) => front(page).locator('[data-role="product-card"]')
+const names = (page: Page) => cards(page).locator('.k-product__name').allTextContents()
+const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
+const tabBar = (page: Page, label: string) => page.locator('.k-tabbar .van-tabbar-item', { hasText: label })
+const is = (path: string) => (r: Request) => r.url().endsWith(path)
+const GOODS = '/api/zuvra.store_product_erp/index'
+const PACK = '/api/store/storage/packOrderInfo'
+const CAMERAS = '/api/store/hardware/hardwareMonitor'
+
+function watch(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r) => is(path)(r) && bodies.push(r.postDataJSON()))
+  return bodies
+}
+
+/** Scrolls to the end as a finger would: up a little first, so the page notices the bottom again. */
+async function reachBottom(page: Page): Promise<void> {
+  const body = front(page).locator('.k-page__body')
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+  await page.waitForTimeout(50)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const md = (d: Date) => ymd(d).slice(5)
+
+async function pickDay(page: Page, d: Date): Promise<void> {
+  const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
+  await month.locator('.van-calendar__month-title').scrollIntoViewIfNeeded()
+  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
+}
+
+test.describe('duty tab', () => {
+  let errors: string[] = []
+  test.beforeEach(({ page }) => {
+    errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+  })
+  test.afterEach(() => expect(errors).toEqual([]))
+
+  test('the first show asks cameras, goods page 1 and today\'s pack figures, once each', async ({ page }) => {
+    const store = await signInOwnStore(page, 1)
+    const asked = { goods: watch(page, GOODS), pack: watch(page, PACK), cameras: watch(page, CAMERAS) }
+    await openApp(page, DUTY)
+    await expect(cards(page)).toHaveCount(9)
+    await expect(front(page).locator('[data-role="pack-fee"]')).toHaveText('12.50')
+    expect(asked).toEqual({
+      goods: [{ store_id: store, p_id: '', date: 30, page: 1 }],
+      pack: [{ store_id: store, date: 1 }],
+      cameras: [{ store_id: store }],
+    })
+    await expect(front(page).locator('.k-duty__heading')).toHaveText(/货物\s*近30天/)
+  })
+
+  test('a chip and a range stay chosen over a tab switch; a cancelled range keeps the figures', async ({ page }) => {
+    const store = await signInOwnStore(page, 1)
+    const pack = watch(page, PACK)
+    await openApp(page, DUTY)
+    await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('12')
+    await front(page).locator('[data-role="period-toggle"]').click()
+    await chip(page, '近七天').click()
+    await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('96')
+
+    await chip(page, '筛选').click()
+    await expect(page.locator('.van-calendar')).toBeVisible()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('.van-calendar')).toBeHidden()
+    await expect(chip(page, '筛选')).toHaveClass(/k-period__chip--on/)
+    await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('96')
+    expect(pack.map((b) => b.date)).toEqual([1, 7])
+
+    const end = new Date()
+    end.setDate(end.getDate() - 1)
+    const start = new Date(end)
+    start.setDate(end.getDate() - 2)
+    await chip(page, '筛选').click()
+    await pickDay(page, start)
+    await pickDay(page, end)
+    await page.locator('.van-calendar__confirm').click()
+    const label = `${md(start)}-${md(end)}`
+    await expect(chip(page, label)).toHaveClass(/k-period__chip--on/)
+    await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('42')
+    expect(pack.at(-1)).toEqual({ store_id: store, date: `${ymd(start)},${ymd(end)}` })
+
+    await tabBar(page, '我的').click()
+    await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')
+    await tabBar(page, '值守').click()
+    await expect(front(page)).toHaveAttribute('data-route', DUTY)
+    await expect(chip(page, label)).toHaveClass(/k-period__chip--on/)
+    await expect.poll(() => pack.length).toBe(4)
+    expect(pack.at(-1)).toEqual({ store_id: store, date: `${ymd(start)},${ymd(end)}` })
+  })
+
+  test('three bottom reaches add pages 2 to 4 in order; a pull-down then shows page 1 alone', async ({ page }) => {
+    await signInOwnStore(page, 1)
+    const goods = watch(page, GOODS)
+    await openApp(page, DUTY)
+    await expect(cards(page)).toHaveCount(9)
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(19)
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(25)
+    await reachBottom(page)
+    await expect.poll(() => goods.map((b) => b.page)).toEqual([1, 2, 3, 4])
+    const all = await names(page)
+    expect(new Set(all).size).toBe(25)
+    await front(page).locator('.k-page__body').evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(() => goods.map((b) => b.page)).toEqual([1, 2, 3, 4, 1])
+    await expect(cards(page)).toHaveCount(9)
+    expect(await names(page)).toEqual(all.slice(0, 9))
+  })
+
+  test('the goods page of a product and back: each product once', async ({ page }) => {
+    const store = await signInOwnStore(page, 1)
+    const goods = watch(page, GOODS)
+    await openApp(page, DUTY)
+    await expect(cards(page)).toHaveCount(9)
+    const first = await cards(page).first().locator('.k-product__name').textContent()
+    await cards(page).first().click()
+    await expect(front(page)).toHaveAttribute('data-route', '/subpkg/huowu')
+    const lines = front(page).locator('[data-role="product-lines"]')
+    await expect(lines).toContainText(first!)
+    await expect(lines).not.toContainText('当前库存')
+    const asked = goods.at(-1)!
+    expect(asked).toMatchObject({ store_id: store, date: 'yest', page: '' })
+    expect(asked.p_id).toMatch(/^\d+$/)
+    await expect(page).toHaveURL(new RegExp(`pid=${asked.p_id}`))
+    await chip(page, '近七天').click()
+    await expect.poll(() => goods.at(-1)).toMatchObject({ date: 7, page: '' })
+    await front(page).locator('.van-nav-bar__left').click()
+    await expect(front(page)).toHaveAttribute('data-route', DUTY)
+    await expect(cards(page)).toHaveCount(9)
+    expect(new Set(await names(page)).size).toBe(9)
+  })
+
+  test('after a store switch the next show lists the new store\'s goods with the period chosen before', async ({ page }) => {
+    const { token } = await signIn(page)
+    const own = async (like: number) => (await (await page.request.post('/__demo/setup/store', { data: { like }, headers: { token } })).json()).data.store_id as number
+    const [one, two] = [await own(1), await own(2)]
+    await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), one)
+    const pack = watch(page, PACK)
+    await openApp(page, DUTY)
+    await expect(cards(page)).toHaveCount(9)
+    await front(page).locator('[data-role="period-toggle"]').click()
+    await chip(page, '昨日').click()
+    await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('15')
+    await tabBar(page, '我的').click()
+    await page.evaluate((id) => localStorage.setItem('store_id', JSON.stringify(id)), two)
+    await tabBar(page, '值守').click()
+    await expect(cards(page)).toHaveCount(3)
+    await expect(front(page).locator('[data-role="pack-fee"]')).toHaveText('3.60')
+    expect(pack.at(-1)).toEqual({ store_id: two, date: -1 })
+  })
+
+  test('a store whose pack figures are refused shows "0" twice and "网络出错"', async ({ page }) => {
+    await signInOwnStore(page, 3)
+    await openApp(page, DUTY)
+    await expect(toast(page, '网络出错')).toBeVisible()
+    await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('0')
+    await expect(front(page).locator('[data-role="pack-fee"]')).toHaveText('0')
+    await expect(cards(page)).toHaveCount(0)
+  })
+})

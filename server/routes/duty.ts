@@ -1,0 +1,202 @@
+// The duty tab and its pages: pack figures, product figures, cameras with
+// their live view, lights and air conditioning. Scoped to the session's
+// stores and its sandbox stores; data from duty.json (server/seed/duty.ts).
+import { randomBytes } from 'node:crypto'
+import { flag, unset, wholeNumber } from '../input.ts'
+import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
+import { escapeHtml, sendHtmlPage } from '../pictures.ts'
+import type { Session, State } from '../state.ts'
+import { emptyDutyStore, type DutyStore, type Figures, type ProductSeed } from '../seed/duty.ts'
+import { userStores } from './orders.ts'
+
+export const PAGE_SIZE = 10
+const MAX_PAGE = 1000
+/** A range may reach back this far (the app offers five years). */
+const MAX_RANGE_DAYS = 6 * 366
+export const MIN_TEMP = 16
+export const MAX_TEMP = 30
+
+const noStore = () => fail('门店不存在')
+
+/** The store's duty record when the session may see it: one of its account's stores or its sandboxes. */
+export function dutyStoreOf(state: State, session: Session, raw: unknown): { id: number; store: DutyStore } | null {
+  const id = wholeNumber(raw)
+  if (id === null) return null
+  const allowed = userStores(state, session).some((s) => s.id === id) || state.setup.sandboxes.get(session.userId)?.has(id)
+  if (!allowed) return null
+  let store = state.duty.stores.get(id)
+  if (!store) {
+    store = emptyDutyStore()
+    state.duty.stores.set(id, store)
+  }
+  return { id, store }
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+function day(text: string): Date | null {
+  const m = DAY.exec(text)
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+}
+
+/** Days in "YYYY-MM-DD,YYYY-MM-DD" (both included); null when it is no range. */
+export function rangeDays(v: unknown): number | null {
+  if (typeof v !== 'string') return null
+  const parts = v.split(',')
+  if (parts.length !== 2) return null
+  const [a, b] = parts.map(day)
+  if (!a || !b || a > b) return null
+  const days = Math.round((b.getTime() - a.getTime()) / 86_400_000) + 1
+  return days <= MAX_RANGE_DAYS ? days : null
+}
+
+/** A period as text ("7", "yest", …) when it is one of those listed. */
+function periodKey(v: unknown, allowed: readonly string[]): string | null {
+  const key = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v : null
+  return key !== null && allowed.includes(key) ? key : null
+}
+
+// Product figures --------------------------------------------------------
+
+const GOODS_PERIODS = ['yest', '7', '30', 'this_month'] as const
+
+function figuresFor(p: ProductSeed, period: string | number): Figures | undefined {
+  if (typeof period === 'string') return p.figures[period]
+  const month = p.figures['30']
+  return month && (month.map((n) => Math.round((n * period) / 30)) as Figures)
+}
+
+const productRow = (p: ProductSeed, f: Figures) => ({
+  p_id: p.p_id,
+  ...(p.name === undefined ? {} : { product: { name: p.name, icon_image: p.icon_image ?? '' } }),
+  stock: p.stock,
+  sale_total_num: f[0],
+  total_num: f[1],
+  give_num: f[2],
+})
+
+const productErp: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const key = periodKey(fields.date, GOODS_PERIODS)
+  const days = key === null ? rangeDays(fields.date) : null
+  if (key === null && days === null) return fail('日期格式不正确')
+  const pid = unset(fields.p_id) ? null : wholeNumber(fields.p_id)
+  if (pid === null && !unset(fields.p_id)) return fail('货物不存在')
+  const page = unset(fields.page) ? null : wholeNumber(fields.page)
+  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const rows = found.store.products
+    .filter((p) => pid === null || p.p_id === pid)
+    .flatMap((p) => {
+      const f = figuresFor(p, key ?? days!)
+      return f ? [productRow(p, f)] : []
+    })
+  const shown = page === null ? rows : rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+  return ok({ data: shown, total: rows.length })
+}
+
+// Pack figures -----------------------------------------------------------
+
+const PACK_PERIODS = ['1', '-1', '7', 'this_month'] as const
+const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+const packOrderInfo: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const key = periodKey(fields.date, PACK_PERIODS)
+  const days = key === null ? rangeDays(fields.date) : null
+  if (key === null && days === null) return fail('日期格式不正确')
+  const pack = found.store.pack
+  // refused without text or figures
+  if (pack === null) return { code: 0, msg: '', data: undefined }
+  if (key !== null) return ok({ ...(pack[key] ?? { pack_num: 0, pack_fee: '' }) })
+  const per = found.store.packPerDay ?? { pack_num: 0, fee_cents: 0 }
+  return ok({ pack_num: per.pack_num * days!, pack_fee: yuan(per.fee_cents * days!) })
+}
+
+// Cameras and their live view --------------------------------------------
+
+export const CAMERA_LIVE_PATH = '/camera-demo/camLive.html'
+
+const cameras: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  return found ? ok(found.store.cameras.map((c) => ({ ...c }))) : noStore()
+}
+
+const accessToken: Handler = ({ fields }) => {
+  if (typeof fields.deviceSn !== 'string' || fields.deviceSn === '') return fail('设备序列号不能为空')
+  return ok(`at.${randomBytes(16).toString('hex')}`)
+}
+
+/**
+ * The stand-in live view: shows the serial it was opened with, as text. The
+ * two fixed cameras of "查看监控" are authorised only with their fixed token.
+ */
+const cameraLive: PageHandler = ({ res, url, state }) => {
+  const sn = url.searchParams.get('deviceSn') ?? ''
+  const token = url.searchParams.get('accessToken') ?? ''
+  const live = state.duty.seed.liveView
+  const fixed = live.cameras.find((c) => c.serial === sn)
+  const authorised = fixed ? token === live.token : token !== ''
+  const name = fixed ? `<p data-role="camera-name">${escapeHtml(fixed.name)}</p>` : ''
+  const body = `<!doctype html><meta charset="utf-8"><title>实时画面</title><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;flex-direction:column"><p>演示画面</p>${name}<p data-role="serial">${escapeHtml(sn)}</p><p data-role="access">${authorised ? '已授权' : '未授权'}</p></body>`
+  sendHtmlPage(res, body)
+}
+
+// Lights and air conditioning --------------------------------------------
+
+function lights(status: 0 | 1, msg: string): Handler {
+  return ({ fields, state, session }) => {
+    const found = dutyStoreOf(state, session, fields.store_id)
+    if (!found) return noStore()
+    const light = found.store.light
+    if (Array.isArray(light)) return fail('当前店铺不支持操作')
+    light.status = status
+    return ok(null, msg)
+  }
+}
+
+const lightInfo: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const light = found.store.light
+  return ok(Array.isArray(light) ? [] : { ...light })
+}
+
+const freezerInfo: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const air = found.store.air
+  return ok(Array.isArray(air) ? [] : { store_id: found.id, ...air })
+}
+
+const freezerConfig: Handler = ({ fields, state, session }): Envelope => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const air = found.store.air
+  if (Array.isArray(air)) return fail('当前店铺不支持空调操作')
+  const status = flag(fields.status)
+  if (status === null) return fail('空调状态不正确')
+  const temp = wholeNumber(fields.temp)
+  if (temp === null || temp < MIN_TEMP || temp > MAX_TEMP) return fail(`温度需在${MIN_TEMP}-${MAX_TEMP}℃之间`)
+  air.freezer_status = status
+  // a store that reports its temperature as text keeps doing so
+  air.temp = typeof air.temp === 'string' ? String(temp) : temp
+  return ok(null, '设置成功')
+}
+
+const duty: RouteModule = (r) => {
+  r.post('/api/zuvra.store_product_erp/index', productErp)
+  r.post('/api/store/storage/packOrderInfo', packOrderInfo)
+  r.post('/api/store/hardware/hardwareMonitor', cameras)
+  r.post('/api/store/monitor/getAccessToken', accessToken)
+  r.post('/api/device/device/lightInfo', lightInfo)
+  r.post('/api/device/device/lightUp', lights(1, '开灯成功'))
+  r.post('/api/device/device/lightOff', lights(0, '关灯成功'))
+  r.post('/api/device/device/freezerInfo', freezerInfo)
+  r.post('/api/device/device/freezerConfig', freezerConfig)
+  r.get(CAMERA_LIVE_PATH, cameraLive)
+}
+export default duty
