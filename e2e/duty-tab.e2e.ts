@@ -1,38 +1,15 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, pullDown, signIn, signInOwnStore, toast } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { front, md, openApp, pickDay, pullDown, reachBottom, signIn, signInOwnStore, toast, watch, ymd } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const cards = (page: Page) => front(page).locator('[data-role="product-card"]')
 const names = (page: Page) => cards(page).locator('.k-product__name').allTextContents()
 const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
 const tabBar = (page: Page, label: string) => page.locator('.k-tabbar .van-tabbar-item', { hasText: label })
-const is = (path: string) => (r: Request) => r.url().endsWith(path)
 const GOODS = '/api/zuvra.store_product_erp/index'
 const PACK = '/api/store/storage/packOrderInfo'
 const CAMERAS = '/api/store/hardware/hardwareMonitor'
 
-function watch(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => is(path)(r) && bodies.push(r.postDataJSON()))
-  return bodies
-}
-
-/** Scrolls to the end as a finger would: up a little first, so the page notices the bottom again. */
-async function reachBottom(page: Page): Promise<void> {
-  const body = front(page).locator('.k-page__body')
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-const md = (d: Date) => ymd(d).slice(5)
-
-async function pickDay(page: Page, d: Date): Promise<void> {
-  const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
-  await month.locator('.van-calendar__month-title').scrollIntoViewIfNeeded()
-  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
-}
 
 test.describe('duty tab', () => {
   let errors: string[] = []

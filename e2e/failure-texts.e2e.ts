@@ -39,6 +39,13 @@ const SCREENS = [
   '/subpkg5/purchasin',
   '/subpkg5/purchase1',
   '/subpkg5/Totalpurchase?id=CG1',
+  '/pages/my/my',
+  '/subpkg4/balance/balance',
+  '/subpkg4/debt?money=12.50',
+  '/subpkg3/datacenter',
+  '/subpkg3/storechannel?proid=1&datatime=this_month&storeid=0',
+  '/pages/operation/operation2',
+  '/subpkg2/quality?ptid=101',
 ]
 
 test.describe('failure texts', () => {

@@ -142,3 +142,29 @@ export async function refuseUploads(page: Page, step: 'params' | 'upload'): Prom
   await page.setExtraHTTPHeaders({ 'x-demo-client': client })
   await demoControl(page, '/__demo/upload-refusal', { client, step })
 }
+
+/** The bodies of every request to that path, in the order sent. */
+export function watch(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r) => r.url().endsWith(path) && bodies.push(r.postDataJSON()))
+  return bodies
+}
+
+/** Scrolls to the end as a finger would: up a little first, so the page notices the bottom again. */
+export async function reachBottom(page: Page): Promise<void> {
+  const body = front(page).locator('.k-page__body')
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+  await page.waitForTimeout(50)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Local day texts, as the app writes them. */
+export const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+export const md = (d: Date) => ymd(d).slice(5)
+
+/** Taps a day in the open range calendar. */
+export async function pickDay(page: Page, d: Date): Promise<void> {
+  const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
+  await month.locator('.van-calendar__month-title').scrollIntoViewIfNeeded()
+  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
+}

@@ -1,12 +1,15 @@
 // Prints the gzip size of the JavaScript and CSS the order board loads first:
 // the entry chunk, the order page's chunk, and every chunk they import
-// statically, with their CSS. Reads the build manifest in dist/.
+// statically, with their CSS, and the size of the chart chunk that chart
+// pages load on first use. Fails when chart code reached the first load.
+// Reads the build manifest in dist/.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 interface Chunk {
   file: string
+  src?: string
   isEntry?: boolean
   imports?: string[]
   css?: string[]
@@ -45,3 +48,18 @@ console.log(`First load of #/pages/order/order${manifest[orderPage] ? '' : ' (pl
 console.log(`  JavaScript ${jsBytes} B gzip in ${js.size} file(s)`)
 console.log(`  CSS        ${cssBytes} B gzip in ${css.size} file(s)`)
 console.log(`  total      ${jsBytes + cssBytes} B gzip`)
+
+// ECharts and its Vue wrapper leave these in their code
+const CHART_CODE = /__ec_inner_|x-vue-echarts/
+const leaked = [...js].filter((f) => CHART_CODE.test(readFileSync(join(dist, f), 'utf8')))
+
+const chartKey = Object.keys(manifest).find((k) => k.endsWith('src/components/charts/EChartView.vue'))
+if (chartKey) {
+  const chart = manifest[chartKey]
+  const chartBytes = gz(new Set([chart.file, ...(chart.css ?? [])]))
+  console.log(`Chart chunk (loaded on first use): ${chartBytes} B gzip`)
+}
+if (leaked.length > 0) {
+  console.error(`Chart code in the first load: ${leaked.join(', ')}`)
+  process.exit(1)
+}

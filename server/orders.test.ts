@@ -149,7 +149,7 @@ describe('order board endpoints', () => {
       expect(single.reduce((sum, r) => sum + r.data.valid_order_num, 0)).toBe(all.data.valid_order_num)
       expect(single.reduce((sum, r) => sum + r.data.cancel_order_num, 0)).toBe(all.data.cancel_order_num)
       expect(all.data.valid_order_num_list).toHaveLength(7)
-      expect(all.data.valid_order_num_list.at(-1)).toEqual({ date: dayText(Date.now()), value: all.data.valid_order_num })
+      expect(all.data.valid_order_num_list[0]).toEqual({ date: dayText(Date.now()), value: all.data.valid_order_num })
     })
   })
 

@@ -9,8 +9,11 @@ import { loadCoupons, type CouponState } from './seed/coupons.ts'
 import { loadNotices, type NoticeState } from './seed/notices.ts'
 import { loadSetup, type SetupState } from './seed/setup.ts'
 import { loadStoreDirectory, type StoreDirectory } from './seed/stores.ts'
+import { loadStatistics, type StatisticsSeed, type StatisticsState } from './seed/statistics.ts'
+import { loadOperations, type OperationsSeed, type OperationsState } from './seed/operations.ts'
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
+import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -111,8 +114,14 @@ export interface State {
   setup: SetupState
   /** The store-management list and store profiles; from stores.json. */
   storeDirectory: StoreDirectory
+  /** Delivery services and platform settings of the data centre's figures; from statistics.json. */
+  statistics: StatisticsState
+  /** The operations report per store and quality rows per platform shop; from operations.json. */
+  operations: OperationsState
   /** Notification switches per user and the notices of the message centre. */
   notices: NoticeState
+  /** Each store's balance, debt and ledgers, the hot-lines and the payment stand-in's pre-orders; from wallet.json. */
+  wallet: WalletState
   /** Shop-space submissions per user (seeded on the user's first call), and the next id. */
   shopSpaces: { rows: Map<number, ShopSpace[]>; nextId: number }
   /** What the maps stand-in's place search finds; from places.json. */
@@ -203,7 +212,10 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     coupons: loadCoupons(readOptionalSeed(seedDir, 'coupons.json')),
     setup: loadSetup(readOptionalSeed(seedDir, 'setup.json'), now),
     storeDirectory: loadStoreDirectory(readOptionalSeed(seedDir, 'stores.json')),
+    statistics: loadStatistics(readOptionalSeed<StatisticsSeed>(seedDir, 'statistics.json')),
+    operations: loadOperations(readOptionalSeed<OperationsSeed>(seedDir, 'operations.json'), now),
     notices: loadNotices(orders.orders, now),
+    wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },

@@ -102,10 +102,10 @@ describe('app not built', () => {
 describe('stand-in pages of the default outside addresses', () => {
   let s: TestServer
   // a later module taking one sub-path of a stand-in over
-  const payPage: RouteModule = (r) => r.get('/pay-demo/pay.html', ({ res }) => void res.writeHead(200, { 'content-type': 'text/plain' }).end('pay page'))
+  const takenOver: RouteModule = (r) => r.get('/share-demo/taken', ({ res }) => void res.writeHead(200, { 'content-type': 'text/plain' }).end('taken page'))
 
   beforeAll(async () => {
-    s = await startTestServer({ routes: [...routeModules, payPage] })
+    s = await startTestServer({ routes: [...routeModules, takenOver] })
   })
   afterAll(() => s.close())
 
@@ -130,7 +130,7 @@ describe('stand-in pages of the default outside addresses', () => {
   })
 
   it('leaves a sub-path to a later route and look-alike paths to the app', async () => {
-    expect(await (await fetch(`${s.base}/pay-demo/pay.html`)).text()).toBe('pay page')
+    expect(await (await fetch(`${s.base}/share-demo/taken`)).text()).toBe('taken page')
     expect(await (await fetch(`${s.base}/pay-demo-x`)).text()).toBe(withHostScript(INDEX_HTML))
   })
 })

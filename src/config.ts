@@ -9,6 +9,8 @@ export interface AppConfig {
   apiBase: string
   assetBase: string
   paymentBase: string
+  /** The page that takes the app payment in a browser; it reports back by postMessage. */
+  paymentPage: string
   cameraLiveBase: string
   /** The two fixed cameras of "查看监控" and their access token: build settings, readable in the app. */
   twoCameraSerials: readonly [string, string]
@@ -45,13 +47,15 @@ function setting(value: string | undefined, fallback: string): string {
 export function readConfig(): AppConfig {
   const api = setting(env.VITE_API_BASE, origin())
   const assets = setting(env.VITE_ASSET_BASE, `${api}/static`)
+  const payment = setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`)
   return {
     appName: 'Korvane',
     versionName: setting(env.VITE_APP_VERSION, '1.7.7'),
     versionCode: Number(env.VITE_APP_VERSION_CODE || 177),
     apiBase: api,
     assetBase: assets,
-    paymentBase: setting(env.VITE_PAYMENT_BASE, `${api}/pay-demo`),
+    paymentBase: payment,
+    paymentPage: setting(env.VITE_PAYMENT_PAGE, `${payment}/pay.html`),
     cameraLiveBase: setting(env.VITE_CAMERA_LIVE_BASE, `${api}/camera-demo`),
     twoCameraSerials: [setting(env.VITE_TWO_CAMERA_SERIAL_A, 'K10240001'), setting(env.VITE_TWO_CAMERA_SERIAL_B, 'K10240002')],
     twoCameraToken: setting(env.VITE_TWO_CAMERA_TOKEN, 'at.ujzde8gxd6ncf10epf91dhodzdoc9is0-j8ht9lgmxg-9edn581-u33xtplpf'),

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_ASSET_BASE?: string
   readonly VITE_PAYMENT_BASE?: string
+  readonly VITE_PAYMENT_PAGE?: string
   readonly VITE_CAMERA_LIVE_BASE?: string
   readonly VITE_TWO_CAMERA_SERIAL_A?: string
   readonly VITE_TWO_CAMERA_SERIAL_B?: string

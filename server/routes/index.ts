@@ -12,6 +12,7 @@ import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
+import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
 import ownAccounts from './ownAccounts.ts'
@@ -21,11 +22,13 @@ import purchase from './purchase.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
+import statistics from './statistics.ts'
 import status from './status.ts'
 import stores from './stores.ts'
 import system from './system.ts'
 import upload from './upload.ts'
 import user from './user.ts'
+import wallet from './wallet.ts'
 
 export const routeModules: RouteModule[] = [
   user,
@@ -51,7 +54,10 @@ export const routeModules: RouteModule[] = [
   platformShops,
   ownAccounts,
   aftercare,
+  statistics,
+  operations,
   duty,
   standIns,
   purchase,
+  wallet,
 ]

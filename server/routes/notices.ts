@@ -9,6 +9,8 @@ import { userStores } from './orders.ts'
 export const REFUSED_SWITCH: SwitchKey = 'buy'
 export const REFUSED_MSG = '采购异常通知由总部统一开启，不能修改'
 const PAGE_SIZE = 10
+/** The newest notices start unread; opening one (`/message.notice/detail`) reads it. */
+const UNREAD_AT_START = 5
 
 function switchesOf(state: State, userId: number): Record<SwitchKey, number> {
   const s = state.notices
@@ -62,9 +64,20 @@ const noticePage: Handler = ({ state, session, fields }) => {
   return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((n) => ({ ...n })), total: all.length })
 }
 
+/** The newest notices this account may see start unread. */
+function unreadOf(state: State, session: Session): Set<number> {
+  const s = state.notices
+  let ids = s.unread.get(session.userId)
+  if (!ids) s.unread.set(session.userId, (ids = new Set(noticesOf(state, session).slice(0, UNREAD_AT_START).map((n) => n.id))))
+  return ids
+}
+
+const unreadCount: Handler = ({ state, session }) => ok(unreadOf(state, session).size)
+
 const noticeDetail: Handler = ({ state, session, fields }) => {
   const n = noticesOf(state, session).find((x) => String(x.id) === String(fields.id))
   if (!n) return fail('公告不存在')
+  unreadOf(state, session).delete(n.id)
   return ok({ title: n.title, content: n.content })
 }
 
@@ -74,6 +87,7 @@ const notices: RouteModule = (r) => {
   r.post('/api/message.setting/detail', newsSet)
   r.post('/api/message.setting/update', xxSet)
   r.post('/addons/notice/api/index', noticePage)
+  r.post('/addons/notice/api/unread', unreadCount)
   r.post('/api/message.notice/detail', noticeDetail)
 }
 export default notices

@@ -105,11 +105,11 @@ const CANCELLED = '已取消'
 const UNDERWAY = new Set([1, 2, 3, 4, 6])
 
 // Earlier days are not kept, so the history is made up from today's figure:
-// the same every time for the same store filter.
+// the same every time for the same store filter. Newest first, as the data
+// centre expects (it draws them the other way round, oldest first).
 function history(today: number, salt: number, decimals: boolean): { date: string; value: number }[] {
   const now = Date.now()
-  return Array.from({ length: 7 }, (_, i) => {
-    const back = 6 - i
+  return Array.from({ length: 7 }, (_, back) => {
     const date = dayText(now - back * 86_400_000)
     if (back === 0) return { date, value: today }
     const factor = 0.7 + (((salt * 31 + back * 17) % 11) / 20)

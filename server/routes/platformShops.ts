@@ -4,10 +4,12 @@
 import { textOrNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
+import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
+import { copyWallet } from './wallet.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -73,6 +75,10 @@ export const sandbox: Handler = ({ fields, state, session }) => {
   copyDutyStore(state.duty, source, id)
   // and its purchasing data, cart and orders included
   copyPurchaseStore(state, source, id)
+  // and its wallet
+  copyWallet(state, source, id)
+  // and its operations report
+  copyOperationsStore(state.operations, source, id)
   return ok({ store_id: id })
 }
 

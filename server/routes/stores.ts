@@ -25,7 +25,21 @@ function rowsOf(state: State, userId: number): StoreRow[] {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const ownStore = (state: State, userId: number, id: unknown) => rowsOf(state, userId).find((r) => String(r.id) === String(id))
+/** The account's store of that id, seeded or created here. */
+export const ownStore = (state: State, userId: number, id: unknown) => rowsOf(state, userId).find((r) => String(r.id) === String(id))
+
+/** The name of any account's store of that id, seeded or created here. */
+export function storeNameOf(state: State, id: number): string | undefined {
+  for (const a of state.accounts) {
+    const seeded = a.stores.find((st) => st.id === id)
+    if (seeded) return seeded.store_name
+  }
+  for (const rows of state.storeDirectory.rows.values()) {
+    const created = rows.find((r) => r.id === id)
+    if (created) return created.store_name
+  }
+  return undefined
+}
 
 const profile: Handler = ({ state, session, fields }) => {
   const s = state.storeDirectory

@@ -27,6 +27,8 @@ export interface NoticeState {
   switches: Map<number, Record<SwitchKey, number>>
   older: Map<number, { voice_tx: number; voice_ts: number }>
   notices: KeptNotice[]
+  /** By user id: the notices not opened yet, made on the user's first call. */
+  unread: Map<number, Set<number>>
 }
 
 function buildNotices(orders: readonly OrderRecord[], nowMs: number, stores: readonly number[] = [1, 2, 3]): KeptNotice[] {
@@ -55,5 +57,5 @@ export function orderNotices(orders: readonly OrderRecord[], stores: readonly nu
 }
 
 export function loadNotices(orders: readonly OrderRecord[], now: number): NoticeState {
-  return { switches: new Map(), older: new Map(), notices: buildNotices(orders, now) }
+  return { switches: new Map(), older: new Map(), notices: buildNotices(orders, now), unread: new Map() }
 }

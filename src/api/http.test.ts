@@ -95,6 +95,24 @@ describe('backend client', () => {
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
+  it('with two requests on their way the indicator stays until the last one is back', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (url.endsWith('/slow')) await held
+        return new Response(envelope(1))
+      }),
+    )
+    const slow = http({ url: '/slow' }, { loading: true })
+    await http({ url: '/quick' }, { loading: true })
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    release()
+    await slow
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('http2 posts at the root with the indicator always on', async () => {
     const f = answer({ body: envelope(1) })
     await http2({ url: '/store/lock/open' })

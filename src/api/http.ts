@@ -30,8 +30,15 @@ function react(body: unknown): void {
   }
 }
 
+// Requests with the indicator still on their way: it goes only with the last
+// of them, so a quick second tap's request is not left loading unseen.
+let loadingRequests = 0
+
 async function call<T>(address: string, req: RequestDescription, withToken: boolean, loading: boolean, reactToCodes: boolean): Promise<ReplyEnvelope<T>> {
-  if (loading) showLoading({ title: '加载中' })
+  if (loading) {
+    loadingRequests += 1
+    showLoading({ title: '加载中' })
+  }
   try {
     const res = await request<ReplyEnvelope<T>>({
       url: address,
@@ -44,7 +51,10 @@ async function call<T>(address: string, req: RequestDescription, withToken: bool
     if (reactToCodes) react(res.data)
     return res.data
   } finally {
-    if (loading) hideLoading()
+    if (loading) {
+      loadingRequests -= 1
+      if (loadingRequests === 0) hideLoading()
+    }
   }
 }
 

@@ -7,6 +7,9 @@ import type { Order, OrderStatusCounts } from '@/api/models/order'
 import type { Id } from '@/api/models/common'
 import { storage } from '@/platform/storage'
 import { latestByKey } from '@/utils/latestOnly'
+import { recordsOrNull } from '@/utils/records'
+import { ERROR_TEXT, say } from './toasts'
+import { useRequest } from './useRequest'
 import { ORDER_TABS, readCounts, shouldReload, tabById, type OrderTab } from '@/utils/orderBoard'
 
 export interface TabState {
@@ -18,10 +21,14 @@ export interface TabState {
   reloadPending: boolean
   /** A first-page load is under way. */
   firstPage: boolean
+  /** The orders held are the backend's answer: an empty list then means no orders. */
+  answered: boolean
+  /** What the tab showed before its reload emptied it, put back when the reload fails. */
+  before: { orders: Order[]; loadedPages: number; answered: boolean } | null
 }
 
 function freshTab(): TabState {
-  return { orders: [], busy: false, watched: undefined, loadedPages: 0, reloadPending: false, firstPage: false }
+  return { orders: [], busy: false, watched: undefined, loadedPages: 0, reloadPending: false, firstPage: false, answered: false, before: null }
 }
 
 export function useOrderBoard() {
@@ -33,14 +40,28 @@ export function useOrderBoard() {
 
   // one load at a time per tab (its busy flag), so a start per load will do
   const loads = latestByKey<number>()
+  // no latest/toast here: staleness is per tab, and only the latest failure speaks
+  const requests = useRequest({ tag: 'board' })
 
   const userId = () => storage.get<Id>('user_id')
 
   /** Empties a tab; a reply still on its way for it is dropped. */
   function startOver(tabId: number): void {
-    tabs[tabId].orders = []
-    tabs[tabId].loadedPages = 0
+    const tab = tabs[tabId]
+    if (!tab.before) tab.before = { orders: tab.orders, loadedPages: tab.loadedPages, answered: tab.answered }
+    tab.orders = []
+    tab.loadedPages = 0
+    tab.answered = false
     loads.drop(tabId)
+  }
+
+  /** A failed reload: the tab shows again what it held before. */
+  function putBack(tab: TabState): void {
+    if (!tab.before) return
+    tab.orders = tab.before.orders
+    tab.loadedPages = tab.before.loadedPages
+    tab.answered = tab.before.answered
+    tab.before = null
   }
 
   async function load(tabId: number, reload: boolean): Promise<void> {
@@ -64,13 +85,21 @@ export function useOrderBoard() {
     const page = tab.loadedPages + 1
     tab.firstPage = page === 1
     try {
-      const reply = await orderApi.orderlist({ store_id: dianpuId.value, user_id: userId(), status: def.status, page, search: '', date: '' })
-      if (loads.isLatest(tabId, ticket) && Array.isArray(reply?.data)) {
-        tab.orders = [...tab.orders, ...reply.data]
-        tab.loadedPages = page
+      const outcome = await requests.run(() => orderApi.orderlist({ store_id: dianpuId.value, user_id: userId(), status: def.status, page, search: '', date: '' }))
+      if (!loads.isLatest(tabId, ticket)) return
+      if (outcome.kind === 'ok' || outcome.kind === 'refused') {
+        tab.before = null
+        tab.answered = true
+        // an entry that is no order is skipped, the others show
+        const rows = recordsOrNull<Order>(outcome.reply.data)
+        if (rows) {
+          tab.orders = [...tab.orders, ...rows]
+          tab.loadedPages = page
+        }
+      } else if (outcome.kind === 'failed') {
+        putBack(tab)
+        say(ERROR_TEXT, 2000)
       }
-    } catch (err) {
-      console.warn(`[board] loading tab ${tabId} failed`, err)
     } finally {
       tab.busy = false
       tab.firstPage = false
@@ -106,12 +135,9 @@ export function useOrderBoard() {
   }
 
   async function getordernum(): Promise<void> {
-    try {
-      const reply = await orderApi.orderNumber({ store_id: dianpuId.value, user_id: userId() })
-      applyCounts(reply?.data)
-    } catch (err) {
-      console.warn('[board] counts failed', err)
-    }
+    const outcome = await requests.run(() => orderApi.orderNumber({ store_id: dianpuId.value, user_id: userId() }))
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') applyCounts(outcome.reply.data)
+    else if (outcome.kind === 'failed') say(ERROR_TEXT, 2000)
   }
 
   function switchClick(id: number): void {
@@ -150,6 +176,8 @@ export function useOrderBoard() {
     dianpuId.value = storeId
     for (const t of ORDER_TABS) {
       startOver(t.id)
+      // the other store's orders never come back
+      tabs[t.id].before = null
       tabs[t.id].watched = undefined
     }
     isActive.value = 0

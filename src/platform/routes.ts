@@ -51,7 +51,7 @@ export const routes: readonly RouteEntry[] = [
   { path: '/compinents/order/oederList/oederList', title: '' },
   { path: '/compinents/shpo/cargo', title: '' },
   { path: '/compinents/shpo/equipment', title: '' },
-  { path: '/pages/operation/operation2', title: '运营', ...tab },
+  { path: '/pages/operation/operation2', title: '运营', ...tab, barColor: '#4779f5', barTextColor: 'white' },
   { path: '/pages/privateSJ/zhishou', title: '值守', ...tab, pullDown: true, reachBottom: 10 },
   { path: '/compinents/J-Picker/Selectstore', title: '' },
   { path: '/pages/vesko-upgrade/upgrade', title: '', customBar: true, presentation: { noBounce: true, noAnimation: true, transparent: true } },
@@ -73,7 +73,7 @@ export const routes: readonly RouteEntry[] = [
   { path: '/subpkg2/quality', title: '品质报告' },
   // subpkg3
   { path: '/subpkg3/lineItem/lineItem', title: '订单详情' },
-  { path: '/subpkg3/storechannel', title: '平台门店' },
+  { path: '/subpkg3/storechannel', title: '平台门店', barColor: '#3973FE', barTextColor: 'white' },
   { path: '/subpkg3/storeChange', title: '门店更换记录' },
   { path: '/subpkg3/returnRecord', title: '回传记录' },
   { path: '/subpkg3/record', title: '换货记录' },

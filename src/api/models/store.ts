@@ -182,6 +182,31 @@ export interface HotlineContact {
   phone?: string
 }
 
+/** The top-up pre-order sent to the payment service. */
+export interface PaymentPreOrder {
+  description: string
+  /** As typed. */
+  money: string
+  storeId: Id
+}
+
+/** What the app payment needs, from an accepted pre-order. */
+export interface AppPaymentParams {
+  appid?: string
+  noncestr?: string
+  partnerid?: string
+  prepayid?: string
+  timestamp?: NumText
+  sign?: string
+}
+
+/** The payment service's reply: `code` 200 accepts, anything else refuses. */
+export interface PaymentPreOrderReply {
+  code?: unknown
+  msg?: string
+  data?: AppPaymentParams | null
+}
+
 export interface NoticeMessage {
   id?: Id
   name?: string
