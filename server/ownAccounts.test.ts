@@ -87,6 +87,11 @@ describe('demo control: a fresh account of its own', () => {
     ['purchase orders', '/api/zuvra.order/index', { date: '', order_no: '', time_range: 2, s_date: '', e_date: '', page: 1 }],
     ['dispatch setup', '/api/express.setting/detail', {}],
     ['platform shops', '/api/store/Onaccount/index', {}],
+    ['wallet', '/api/store.store/detail', {}],
+    ['operations report', '/api/operation.report/index', { date: '' }],
+    ['data centre figures', '/api/action/Info/storeStatistic', { date: 7, page_num: 1, page_size: 10 }],
+    ['deliveries', '/api/action/Info/deliveryStatistic', { date: 7 }],
+    ['platform figures', '/api/action/Info/platformStatistic', { date: -1 }],
   ]
   it.each(perStore)('a copied store starts with its seeded store\'s %s', async (_, path, body) => {
     const own = await make()
