@@ -35,7 +35,7 @@ test.describe('visitor door access on the duty tab', () => {
     await sheet(page).getByRole('button', { name: '生成密码' }).click()
     const popup = page.locator('[data-role="password-popup"]')
     await expect(popup).toContainText(/您的密码是:\s*\d{6}/)
-    const password = (await popup.locator('.k-visitor__code').textContent())!.trim()
+    const password = (await popup.locator('[data-role="password-code"]').textContent())!.trim()
     await expect(sheet(page)).toBeVisible()
     await expect(sheet(page)).toBeHidden({ timeout: 2500 })
     expect(sent).toEqual([{ username: '王师傅', phone: '16612345678', store_id: store, type: 0 }])

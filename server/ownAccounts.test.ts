@@ -92,6 +92,11 @@ describe('demo control: a fresh account of its own', () => {
     ['data centre figures', '/api/action/Info/storeStatistic', { date: 7, page_num: 1, page_size: 10 }],
     ['deliveries', '/api/action/Info/deliveryStatistic', { date: 7 }],
     ['platform figures', '/api/action/Info/platformStatistic', { date: -1 }],
+    ['gift orders', '/api/zuvra.give_order/index', { date: '', page: 1 }],
+    ['owned devices', '/api/hardware.hardware_log/index', {}],
+    ['clearance cart', '/api/zuvra.car_clean/index', {}],
+    ['raw-material cart', '/api/dorim/purchase/carInfo', {}],
+    ['door entries', '/api/store/lock/openLockLog', { date: 'today', page: 1 }],
   ]
   it.each(perStore)('a copied store starts with its seeded store\'s %s', async (_, path, body) => {
     const own = await make()

@@ -14,6 +14,7 @@ import { loadOperations, type OperationsSeed, type OperationsState } from './see
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
+import { loadGifts, type GiftSeed, type GiftState } from './seed/gifts.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -134,6 +135,8 @@ export interface State {
   duty: DutyState
   /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
   purchase: PurchaseState
+  /** Gift orders per store; from gifts.json. */
+  gifts: GiftState
   /** Copied store id → the seeded store it copies, whose fixed demo data (devices, sites, profiles) it shares. */
   storeOrigins: Map<number, number>
   /** Accounts made by the demo control for one test each, and the rows their seeded copies hold (caps on made rows leave those out). */
@@ -220,8 +223,9 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
     serials: { deliveryNo: 0, logId: 1 },
     uploadRefusals: new Map(),
-    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json')),
+    duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
+    gifts: loadGifts(readOptionalSeed<GiftSeed>(seedDir, 'gifts.json'), now),
     storeOrigins: new Map(),
     ownAccounts: { userIds: new Set(), orders: 0, conversations: 0 },
   }

@@ -15,6 +15,8 @@ export interface AppConfig {
   /** The two fixed cameras of "查看监控" and their access token: build settings, readable in the app. */
   twoCameraSerials: readonly [string, string]
   twoCameraToken: string
+  /** The `order_id` of an entry record that stands for a remote unlock (no password). */
+  remoteUnlockMarker: string
   shareBase: string
   appStoreUrl: string
   mapsServiceBase: string
@@ -59,6 +61,7 @@ export function readConfig(): AppConfig {
     cameraLiveBase: setting(env.VITE_CAMERA_LIVE_BASE, `${api}/camera-demo`),
     twoCameraSerials: [setting(env.VITE_TWO_CAMERA_SERIAL_A, 'K10240001'), setting(env.VITE_TWO_CAMERA_SERIAL_B, 'K10240002')],
     twoCameraToken: setting(env.VITE_TWO_CAMERA_TOKEN, 'at.ujzde8gxd6ncf10epf91dhodzdoc9is0-j8ht9lgmxg-9edn581-u33xtplpf'),
+    remoteUnlockMarker: setting(env.VITE_REMOTE_UNLOCK_MARKER, 'remote_unlock'),
     shareBase: setting(env.VITE_SHARE_BASE, `${api}/share-demo`),
     appStoreUrl: setting(env.VITE_APP_STORE_URL, `${api}/app-store-demo`),
     mapsServiceBase: setting(env.VITE_MAPS_SERVICE_BASE, `${api}/maps`),

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_TWO_CAMERA_SERIAL_A?: string
   readonly VITE_TWO_CAMERA_SERIAL_B?: string
   readonly VITE_TWO_CAMERA_TOKEN?: string
+  readonly VITE_REMOTE_UNLOCK_MARKER?: string
   readonly VITE_SHARE_BASE?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_MAPS_SERVICE_BASE?: string

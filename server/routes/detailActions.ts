@@ -1,14 +1,12 @@
-// The order detail screen's actions: time change, printing, door codes and
-// remote unlock (on the duty data's locks), stock and goods replacement,
-// picking orders, and the order's logs. Everything is kept on the in-memory
+// The order detail screen's actions: time change, printing, stock and goods
+// replacement, picking orders, and the order's logs (its door code and remote
+// unlock are the duty routes'). Everything is kept on the in-memory
 // order records, so an action shows at once in the logs.
-import { randomBytes } from 'node:crypto'
 import { isRecord, list, localDateTime, text, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PublicHandler, type RouteModule } from '../router.ts'
 import { seededStoreOf, type Session, type State } from '../state.ts'
 import { dateTimeText, type OrderRecord, type PickingState } from '../seed/orders.ts'
 import { deliveryPicking } from './detail.ts'
-import { dutyStoreOf } from './duty.ts'
 import { anyOrderByNo, findOrder, orderByNo, userStores } from './orders.ts'
 
 /** Which demo stores have a cloud printer (the smart locks are the duty data's). */
@@ -67,26 +65,6 @@ const printOrder: Handler = ({ fields, state, session }) => {
   if (!PRINTERS.has(seededStoreOf(state, found.order.store_id))) return fail('该门店未绑定云打印机')
   log(state, found, nameOf(state, session), '打印小票', '已发送到云打印机')
   return ok(null, '已发送打印')
-}
-
-function visitorCheck(state: State, session: Session, fields: Fields): Envelope | { storeId: number } {
-  const found = dutyStoreOf(state, session, fields.store_id)
-  if (!found) return fail('门店不存在')
-  if (typeof fields.phone !== 'string' || !/^1[3-9]\d{9}$/.test(fields.phone)) return fail('手机号不正确')
-  if (!found.store.lock) return fail('该门店未安装智能锁')
-  return { storeId: found.id }
-}
-
-const createPassword: Handler = ({ fields, state, session }) => {
-  const checked = visitorCheck(state, session, fields)
-  if ('code' in checked) return checked
-  const code = String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000))
-  return ok(code, '密码已生成')
-}
-
-const remoteUnlock: Handler = ({ fields, state, session }) => {
-  const checked = visitorCheck(state, session, fields)
-  return 'code' in checked ? checked : ok(null, '开锁成功，门已打开')
 }
 
 const stockList: Handler = ({ fields, state, session }) => {
@@ -272,8 +250,6 @@ const pickingControl: PublicHandler = ({ fields, state }) => {
 const detailActions: RouteModule = (r) => {
   r.post('/api/action/order/editOrder', editOrder)
   r.post('/api/order/action/printOrder', printOrder)
-  r.post('/api/store/lock/createPassword', createPassword)
-  r.post('/api/device/device/remoteUnlock', remoteUnlock)
   r.post('/api/store/index/stockList', stockList)
   r.post('/api/action/order/replaceProduct', replaceProduct)
   r.post('/api/order/order/pickupProductList', pickupProducts)

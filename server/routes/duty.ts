@@ -1,12 +1,15 @@
 // The duty tab and its pages: pack figures, product figures, cameras with
-// their live view, lights and air conditioning. Scoped to the session's
-// stores and its sandbox stores; data from duty.json (server/seed/duty.ts).
+// their live view, lights and air conditioning, the door (passwords, remote
+// unlock, entry records, the password log) and the staff's door passwords.
+// Scoped to the session's stores and its sandbox stores; data from duty.json
+// (server/seed/duty.ts).
 import { randomBytes } from 'node:crypto'
-import { flag, unset, wholeNumber } from '../input.ts'
+import { flag, localDateTime, text, unset, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
-import { emptyDutyStore, type DutyStore, type Figures, type ProductSeed } from '../seed/duty.ts'
+import { emptyDutyStore, type DutyStore, type EntryRow, type Figures, type ProductSeed } from '../seed/duty.ts'
+import { dateTimeText, dayText } from '../seed/orders.ts'
 import { userStores } from './orders.ts'
 
 export const PAGE_SIZE = 10
@@ -122,7 +125,7 @@ export const CAMERA_LIVE_PATH = '/camera-demo/camLive.html'
 
 const cameras: Handler = ({ fields, state, session }) => {
   const found = dutyStoreOf(state, session, fields.store_id)
-  return found ? ok(found.store.cameras.map((c) => ({ ...c }))) : noStore()
+  return found ? ok(found.store.cameras.map((c) => ({ monitor_name: c.monitor_name, monitor_mac: c.monitor_mac }))) : noStore()
 }
 
 const accessToken: Handler = ({ fields }) => {
@@ -187,6 +190,144 @@ const freezerConfig: Handler = ({ fields, state, session }): Envelope => {
   return ok(null, '设置成功')
 }
 
+
+// The door: passwords, remote unlock, entry records, password log -----------
+
+/** Kept per store at the most; the oldest go first. */
+const MAX_LOG = 2000
+const MAX_STAFF = 200
+const MAX_NAME = 30
+const PHONE = /^1[3-9]\d{9}$/
+const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms))
+
+/** Demo control's delay of door, staff-add and buy replies. */
+export async function demoDelay(store: DutyStore): Promise<void> {
+  if (store.replyDelayMs) await sleep(store.replyDelayMs)
+}
+
+const sixDigits = () => String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000))
+
+function keep<T>(rows: T[], row: T): void {
+  rows.unshift(row)
+  if (rows.length > MAX_LOG) rows.length = MAX_LOG
+}
+
+type Visitor = { id: number; store: DutyStore; username: string; phone: string }
+
+/** The checks of every door call: the store, a name that fits, a mobile 13x–19x, a lock. */
+function visitorCheck(state: State, session: Session, fields: Fields): Envelope | Visitor {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const username = text(fields.username)
+  if (username.length > MAX_NAME) return fail('姓名过长')
+  if (typeof fields.phone !== 'string' || !PHONE.test(fields.phone)) return fail('手机号不正确')
+  if (!found.store.lock) return fail('该门店未安装智能锁')
+  return { ...found, username, phone: fields.phone }
+}
+
+const createPassword: Handler = async ({ fields, state, session }) => {
+  const v = visitorCheck(state, session, fields)
+  if ('code' in v) return v
+  await demoDelay(v.store)
+  const code = sixDigits()
+  keep(v.store.passwords, { visitor_name: v.username, visitor_mobile: v.phone, create_time: dateTimeText(Date.now()), visitor_code: code })
+  return ok(code, '密码已生成')
+}
+
+/** Remote unlock and the smart-lock page's open door: an entry row with the marker and no password. */
+function unlock(msg: string): Handler {
+  return async ({ fields, state, session }) => {
+    const v = visitorCheck(state, session, fields)
+    if ('code' in v) return v
+    await demoDelay(v.store)
+    const row: EntryRow = { order_id: state.duty.seed.remoteUnlockMarker, oprator_name: v.username, oprator_phone: v.phone, create_time: dateTimeText(Date.now()), password: '' }
+    if (v.store.entries) keep(v.store.entries, row)
+    return ok(null, msg)
+  }
+}
+
+const DAY_MS = 86_400_000
+
+/** The day an entry request asks for: "today" (or ""), "yesterday", a date, or a date and time read by its day. */
+function entryDay(v: unknown): string | null {
+  if (typeof v !== 'string') return null
+  if (v === '' || v === 'today') return dayText(Date.now())
+  if (v === 'yesterday') return dayText(Date.now() - DAY_MS)
+  if (day(v)) return v
+  const at = localDateTime(v) ?? localDateTime(v, { seconds: false })
+  return at ? dayText(at.getTime()) : null
+}
+
+const entryLog: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const date = entryDay(fields.date)
+  if (date === null) return fail('日期格式不正确')
+  const page = unset(fields.page) ? null : wholeNumber(fields.page)
+  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const entries = found.store.entries
+  if (entries === null) return ok(null)
+  const rows = entries.filter((e) => e.create_time.startsWith(date)).map((e) => ({ ...e }))
+  // without a page (the smart-lock page) the day's list itself
+  if (page === null) return ok(rows)
+  return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length })
+}
+
+const passwordLog: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  return found ? ok(found.store.passwords.map((p) => ({ ...p }))) : noStore()
+}
+
+// Staff door passwords ---------------------------------------------------
+
+const staffList: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  return found ? ok(found.store.staff.map((m) => ({ ...m }))) : noStore()
+}
+
+const addStaff: Handler = async ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const store = found.store
+  // no role is allowed: "" is kept as the code
+  const role = unset(fields.type) ? '' : wholeNumber(fields.type)
+  if (role === null || (role !== '' && role > 3)) return fail('职位不正确')
+  const name = text(fields.username).trim()
+  if (name.length > MAX_NAME) return fail('姓名过长')
+  const phone = fields.phone
+  if (typeof phone !== 'string' || !PHONE.test(phone)) return fail('手机号不正确')
+  if (store.staff.some((m) => m.phone === phone)) return fail('该手机号已添加')
+  if (store.staff.length >= MAX_STAFF) return fail('工作人员已满')
+  await demoDelay(store)
+  store.staff.push({ id: state.duty.nextId++, type: String(role), name, phone, password: sixDigits() })
+  return ok(null, '增加成功')
+}
+
+/** The delete names only the id: it is looked for among the session's stores. */
+const deleteStaff: Handler = ({ fields, state, session }) => {
+  const id = wholeNumber(fields.id)
+  if (id !== null) {
+    for (const [storeId, store] of state.duty.stores) {
+      const at = store.staff.findIndex((m) => m.id === id)
+      if (at >= 0 && dutyStoreOf(state, session, storeId)) {
+        store.staff.splice(at, 1)
+        return ok(null, '删除成功')
+      }
+    }
+  }
+  return fail('工作人员不存在')
+}
+
+/** Demo control: door, staff-add and buy replies of one store wait `delay_ms` (0 lifts it). */
+const slowReplies: Handler = ({ fields, state, session }) => {
+  const found = dutyStoreOf(state, session, fields.store_id)
+  if (!found) return noStore()
+  const ms = wholeNumber(fields.delay_ms)
+  if (ms === null) return fail('delay_ms 不正确')
+  found.store.replyDelayMs = Math.min(ms, 10_000)
+  return ok({ delay_ms: found.store.replyDelayMs })
+}
+
 const duty: RouteModule = (r) => {
   r.post('/api/zuvra.store_product_erp/index', productErp)
   r.post('/api/store/storage/packOrderInfo', packOrderInfo)
@@ -197,6 +338,15 @@ const duty: RouteModule = (r) => {
   r.post('/api/device/device/lightOff', lights(0, '关灯成功'))
   r.post('/api/device/device/freezerInfo', freezerInfo)
   r.post('/api/device/device/freezerConfig', freezerConfig)
+  r.post('/api/store/lock/createPassword', createPassword)
+  r.post('/api/device/device/remoteUnlock', unlock('开锁成功，门已打开'))
+  r.post('/api/store/lock/openLock', unlock('开锁成功'))
+  r.post('/api/store/lock/openLockLog', entryLog)
+  r.post('/api/store/lock/passwordLog', passwordLog)
+  r.post('/api/store/lock/getPermanentPwdList', staffList)
+  r.post('/api/store/lock/getPermanentPwd', addStaff)
+  r.post('/api/store/lock/delPermanentPwd', deleteStaff)
+  r.post('/__demo/duty/slow', slowReplies)
   r.get(CAMERA_LIVE_PATH, cameraLive)
 }
 export default duty

@@ -8,8 +8,10 @@ import delivery from './delivery.ts'
 import demo from './demo.ts'
 import detail from './detail.ts'
 import detailActions from './detailActions.ts'
+import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
+import gifts from './gifts.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import operations from './operations.ts'
@@ -19,6 +21,8 @@ import ownAccounts from './ownAccounts.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import rawPurchase from './rawPurchase.ts'
+import clearance from './clearance.ts'
 import search from './search.ts'
 import shopSpaces from './shopSpaces.ts'
 import standIns from './standIns.ts'
@@ -57,7 +61,11 @@ export const routeModules: RouteModule[] = [
   statistics,
   operations,
   duty,
+  devices,
   standIns,
   purchase,
+  gifts,
+  rawPurchase,
+  clearance,
   wallet,
 ]

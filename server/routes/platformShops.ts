@@ -6,6 +6,7 @@ import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../r
 import { sendSvgPicture } from '../pictures.ts'
 import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
+import { copyGiftStore } from '../seed/gifts.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
@@ -79,6 +80,8 @@ export const sandbox: Handler = ({ fields, state, session }) => {
   copyWallet(state, source, id)
   // and its operations report
   copyOperationsStore(state.operations, source, id)
+  // and its gift orders
+  copyGiftStore(state.gifts, source, id, Date.now())
   return ok({ store_id: id })
 }
 

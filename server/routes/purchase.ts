@@ -26,14 +26,14 @@ export const EMPTY_LIST_PICTURE = '/uploads/20230414/97f5a029247ba40ac03fdec46cc
 const noStore = () => fail('门店不存在')
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number): string => {
+export const stamp = (ms: number): string => {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
-const yuan = (cents: number): string => `${Math.floor(cents / 100)}.${pad(cents % 100)}`
+export const yuan = (cents: number): string => `${Math.floor(cents / 100)}.${pad(cents % 100)}`
 
 /** The store's purchasing data when the session may see the store. */
-function storeOf(state: State, session: Session, storeId: unknown): { id: number; store: PurchaseStore } | null {
+export function storeOf(state: State, session: Session, storeId: unknown): { id: number; store: PurchaseStore } | null {
   const found = storeSetup(state, session, storeId)
   if (!found) return null
   let store = state.purchase.stores.get(found.id)
@@ -44,14 +44,14 @@ function storeOf(state: State, session: Session, storeId: unknown): { id: number
   return { id: found.id, store }
 }
 
-function withStore(handle: (store: PurchaseStore, ctx: SessionContext, id: number) => Envelope): Handler {
+export function withStore(handle: (store: PurchaseStore, ctx: SessionContext, id: number) => Envelope): Handler {
   return (ctx) => {
     const found = storeOf(ctx.state, ctx.session, ctx.fields.store_id)
     return found ? handle(found.store, ctx, found.id) : noStore()
   }
 }
 
-const picture = (origin: string, name: string) => `${origin}/demo-assets/purchase/${name}.svg`
+export const picture = (origin: string, name: string) => `${origin}/demo-assets/purchase/${name}.svg`
 
 interface CartFigures {
   goods: number
@@ -86,7 +86,11 @@ const isDepot = withStore((store) => {
   return ok(store.depot)
 })
 
-const mergeStockList = withStore((store) => ok(structuredClone(store.stock)))
+/** Stock lines as both stock calls send them: the picture as an address. */
+export const stockLineRecords = (store: PurchaseStore, origin: string) =>
+  store.stock.list.map(({ image, ...line }) => ({ ...line, ...(image ? { icon_image: picture(origin, image) } : {}) }))
+
+const mergeStockList = withStore((store, { origin }) => ok({ ...structuredClone(store.stock), list: stockLineRecords(store, origin) }))
 const hardwareList = withStore((store) => ok(structuredClone(store.hardware)))
 const materials = withStore((store) => ok(structuredClone(store.materials)))
 const property = withStore((store) => ok({ hardware_money: store.hardware.hardware_money ?? 0, materials: store.materials.length }))
@@ -114,14 +118,14 @@ const updateCart = withStore((store, { fields }) => {
 })
 
 /** The lines sent back must be the stored cart's, unit for unit. */
-function sameLines(value: unknown, store: PurchaseStore): boolean {
+export function sameLines(value: unknown, cart: ReadonlyMap<number, number>): boolean {
   const sent = list(value)
-  if (!sent || sent.length !== store.cart.size) return false
+  if (!sent || sent.length !== cart.size) return false
   const seen = new Set<number>()
   for (const line of sent) {
     const pId = line && typeof line === 'object' ? wholeNumber((line as { p_id?: unknown }).p_id) : null
     const num = line && typeof line === 'object' ? wholeNumber((line as { num?: unknown }).num) : null
-    if (pId === null || seen.has(pId) || store.cart.get(pId) !== num) return false
+    if (pId === null || seen.has(pId) || cart.get(pId) !== num) return false
     seen.add(pId)
   }
   return true
@@ -129,7 +133,7 @@ function sameLines(value: unknown, store: PurchaseStore): boolean {
 
 const createOrder = withStore((store, { fields, state }, id) => {
   if (store.cart.size === 0) return fail('购物车为空，请先选择商品')
-  if (!sameLines(fields.product_info, store)) return fail('购物车已变更，请返回重新下单')
+  if (!sameLines(fields.product_info, store.cart)) return fail('购物车已变更，请返回重新下单')
   const f = figures(state, store)
   if (yuanToCents(fields.total_price) !== f.goods + f.freight) return fail('订单金额与购物车不符')
   if (wholeNumber(fields.pay_type) !== 1) return fail('支付方式不正确')
@@ -155,7 +159,7 @@ const createOrder = withStore((store, { fields, state }, id) => {
 })
 
 /** "YYYY-MM-DD" (the whole day) or "YYYY-MM-DD HH:mm[:ss]" as local milliseconds; null for anything else. */
-function parseStamp(v: string, endOfDay: boolean): number | null {
+export function parseStamp(v: string, endOfDay: boolean): number | null {
   const t = v.trim()
   if (/^\d{4}-\d{2}-\d{2}$/.test(t)) {
     const d = localDateTime(`${t} 00:00:00`)
@@ -179,36 +183,45 @@ function orderRecord(o: GoodsOrder, origin: string) {
 }
 
 const orderList = withStore((store, { fields, origin }) => {
-  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
-  if (page === null || page < 1) return fail('页码不正确')
-  const range = wholeNumber(fields.time_range)
-  if (range === null || range < 1 || range > 3) return fail('时间范围不正确')
-  const sDate = textOrNumber(fields.s_date)
-  const eDate = textOrNumber(fields.e_date)
-  let from: number
-  let to = Infinity
-  if (sDate !== '' || eDate !== '') {
-    // a chosen range wins over the quick filter it came with
-    const s = parseStamp(sDate, false)
-    const e = parseStamp(eDate, true)
-    if (s === null || e === null) return fail('时间格式不正确')
-    from = s
-    to = e
-  } else if (range === 3) {
-    return fail('请选择时间')
-  } else {
-    from = Date.now() - (range === 1 ? 7 : 30) * DAY
-  }
-  const matching = store.orders.filter((o) => o.at >= from && o.at <= to)
-  const rows = matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => orderRecord(o, origin))
+  const w = listWindow(fields, Date.now())
+  if (typeof w === 'string') return fail(w)
+  const matching = store.orders.filter((o) => o.at >= w.from && o.at <= w.to)
+  const rows = matching.slice((w.page - 1) * PAGE_SIZE, w.page * PAGE_SIZE).map((o) => orderRecord(o, origin))
   return ok({ data: rows, total: matching.length })
 })
 
+/** The ids of the session's stores and sandbox stores: for calls that name a record but no store. */
+export function sessionStoreIds(state: State, session: Session): number[] {
+  const account = state.accounts.find((a) => a.user_id === session.userId)
+  return [...(account?.stores.map((s) => s.id) ?? []), ...(state.setup.sandboxes.get(session.userId) ?? [])]
+}
+
+/**
+ * The time window of an order list: a chosen range wins over the quick filter
+ * it came with; `time_range` 3 needs one. A text when the filter is refused.
+ */
+export function listWindow(fields: Record<string, unknown>, now: number): { from: number; to: number; page: number } | string {
+  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
+  if (page === null || page < 1) return '页码不正确'
+  const range = wholeNumber(fields.time_range)
+  if (range === null || range < 1 || range > 3) return '时间范围不正确'
+  const sDate = textOrNumber(fields.s_date)
+  const eDate = textOrNumber(fields.e_date)
+  if (sDate !== '' || eDate !== '') {
+    const s = parseStamp(sDate, false)
+    const e = parseStamp(eDate, true)
+    if (s === null || e === null) return '时间格式不正确'
+    return { from: s, to: e, page }
+  }
+  if (range === 3) return '请选择时间'
+  return { from: now - (range === 1 ? 7 : 30) * DAY, to: Infinity, page }
+}
+
+export { PAGE_SIZE }
+
 const orderItems: Handler = ({ fields, state, session, origin }) => {
   const orderNo = textOrNumber(fields.order_no)
-  const account = state.accounts.find((a) => a.user_id === session.userId)
-  const ids = [...(account?.stores.map((s) => s.id) ?? []), ...(state.setup.sandboxes.get(session.userId) ?? [])]
-  for (const id of ids) {
+  for (const id of sessionStoreIds(state, session)) {
     const order = orderNo ? state.purchase.stores.get(id)?.orders.find((o) => o.order_no === orderNo) : undefined
     if (order) {
       const list = orderRecord(order, origin).product_info

@@ -1,10 +1,12 @@
-// Going back a while after a success: dropped when the page is no longer in
-// front by then (the user left it himself), so it never closes another page.
+// Leaving a page a while after a success (going back, or being replaced):
+// dropped when the page is no longer in front by then (the user left it
+// himself, or opened another on top), so it never closes another page.
 import { onBeforeUnmount } from 'vue'
 import { onUnload, usePage } from '@/platform/hooks'
 import { currentPage, navigateBack } from '@/platform/navigation'
 
-export function useDelayedBack(): (ms: number) => void {
+/** Runs a page move `ms` later while this page is still the one in front; a new call replaces the waiting one. */
+export function useDelayedPageStep(): (ms: number, step: () => void) => void {
   const page = usePage()
   let timer: ReturnType<typeof setTimeout> | undefined
   let left = false
@@ -14,11 +16,16 @@ export function useDelayedBack(): (ms: number) => void {
   }
   onUnload(cancel)
   onBeforeUnmount(cancel)
-  return (ms) => {
+  return (ms, step) => {
     clearTimeout(timer)
     timer = setTimeout(() => {
       if (left || (page && currentPage() !== page)) return
-      void navigateBack()
+      step()
     }, ms)
   }
+}
+
+export function useDelayedBack(): (ms: number) => void {
+  const later = useDelayedPageStep()
+  return (ms) => later(ms, () => void navigateBack())
 }

@@ -15,11 +15,11 @@ interface Call<T> {
   resolve: (v: T) => void
   reject: (e: unknown) => void
 }
-type Update = Call<ReplyEnvelope<unknown>> & { pId: unknown; num: number }
+type Update = Call<ReplyEnvelope<unknown>> & { pId: unknown; num: number | string }
 
 let updates: Update[]
 let loads: Call<ReplyEnvelope<CartSummary>>[]
-let answered: [unknown, number][]
+let answered: [unknown, number | string][]
 
 function makeCart() {
   return useServerCart({
@@ -153,5 +153,34 @@ describe('server cart', () => {
     await flushPromises()
     c.empty()
     expect(updates.map((u) => [u.pId, u.num])).toEqual([[1, 0], [3, 0]])
+  })
+
+  describe('a typed quantity box', () => {
+    it.each([
+      ['two digits with the first held: the text as it stands, the last one sent last', 0, ['1', '12'], [], ['1', '12'], '12', 12],
+      ['cleared: the empty text goes', 3, [''], [], [''], '', 0],
+      ['typed back to the quantity the server has: nothing goes', 3, ['3'], [], [], '3', 3],
+      ['cleared then plus: counts from the cleared box', 3, [''], ['+'], ['', 1], '1', 1],
+      ['typed then plus and minus: count from the typed number', 0, ['12'], ['+', '+', '-'], ['12', 13], '13', 13],
+    ])('%s', async (_n, start, typed, taps, sent, box, count) => {
+      const c = makeCart()
+      const row = { p_id: 7, num: start }
+      for (const t of typed) c.set(row, t)
+      for (const t of taps) (t === '+' ? c.add : c.decrease)(row)
+      expect(c.text(row)).toBe(box)
+      expect(c.quantity(row)).toBe(count)
+      await answerAll()
+      expect(updates.map((u) => u.num)).toEqual(sent)
+      expect(loads).toHaveLength(sent.length ? 1 : 0)
+    })
+
+    it('shows the record\'s quantity once nothing is on the way, 0 for none', async () => {
+      const c = makeCart()
+      expect([c.text({ p_id: 7, num: 4 }), c.text({ p_id: 8 }), c.text({ p_id: 9, num: '2' })]).toEqual(['4', '0', '2'])
+      const row = { p_id: 7, num: 4 }
+      c.set(row, '5')
+      await answerAll()
+      expect(c.text(row)).toBe('5')
+    })
   })
 })

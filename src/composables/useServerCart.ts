@@ -5,7 +5,9 @@
 //    quantity waiting behind it, so the server ends at the last one asked;
 //  - the cart reloads after a product's last reply (latest reload wins);
 //  - a failed update puts the product back to its last answered quantity and
-//    reloads nothing.
+//    reloads nothing;
+//  - a typed quantity box asks for its text as it stands (the server decides
+//    what it makes of it); plus and minus then count from that text's number.
 import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 import type { Id } from '@/api/models/common'
 import type { CartLine, CartSummary } from '@/api/models/purchase'
@@ -13,6 +15,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { isEnvelope } from '@/api/reply'
 import { latestOnly } from '@/utils/latestOnly'
 import { ERROR_TEXT, say } from './toasts'
+import { scalarText } from '@/utils/display'
 import { isRecord, recordsOf } from '@/utils/records'
 
 /** A catalogue product or a cart line: whatever carries a product id and its quantity. */
@@ -24,23 +27,29 @@ export interface CartRecord {
 export interface ServerCartOptions {
   /** Loads the whole cart (the store read at the call). */
   load: () => Promise<ReplyEnvelope<CartSummary>>
-  /** Sends one product's whole new quantity. */
-  update: (pId: Id, num: number) => Promise<ReplyEnvelope<unknown>>
+  /** Sends one product's whole new quantity (a typed box: its text). */
+  update: (pId: Id, num: Asked) => Promise<ReplyEnvelope<unknown>>
   /** A product's quantity as the server last answered it, for the page's other copies (catalogue cards). */
-  onAnswered?: (pId: Id, num: number) => void
+  onAnswered?: (pId: Id, num: Asked) => void
   /** A product's last reply has come, just before the cart reloads. */
   onSettled?: (pId: Id) => void
   tag?: string
 }
 
+/** A quantity asked for: a number from plus and minus, the box's text as typed. */
+export type Asked = number | string
+
 interface Pending {
   pId: Id
   /** Shown on every copy of the product. */
-  asked: number
-  answered: number
+  asked: Asked
+  answered: Asked
   sending: boolean
-  waiting: number | null
+  waiting: Asked | null
 }
+
+/** 2 and "2" ask for the same. */
+const sameAsk = (a: Asked, b: Asked): boolean => String(a) === String(b)
 
 const keyOf = (pId: Id | undefined): string | null => (pId === undefined || pId === null || pId === '' ? null : String(pId))
 
@@ -78,11 +87,21 @@ export function useServerCart(options: ServerCartOptions) {
     return outstanding.value === 0 ? Promise.resolve() : new Promise((r) => waiters.push(r))
   }
 
+  const pendingOf = (record: CartRecord | undefined): Pending | undefined => {
+    const key = keyOf(record?.p_id)
+    return key === null ? undefined : pending.get(key)
+  }
+
   /** What the card and the drawer line show: the quantity last asked for while it is on the way. */
   function quantity(record: CartRecord | undefined): number {
-    const key = keyOf(record?.p_id)
-    const p = key === null ? undefined : pending.get(key)
-    return p ? p.asked : quantityOf(record?.num)
+    const p = pendingOf(record)
+    return quantityOf(p ? p.asked : record?.num)
+  }
+
+  /** What a quantity box shows: the text last asked for while it is on the way, else the record's quantity. */
+  function text(record: CartRecord | undefined): string {
+    const p = pendingOf(record)
+    return p ? String(p.asked) : scalarText(record?.num) || '0'
   }
 
   async function reload(): Promise<boolean> {
@@ -107,7 +126,7 @@ export function useServerCart(options: ServerCartOptions) {
   }
 
   /** Writes the answered quantity into the tapped records, the loaded cart's line and the page's copies. */
-  function answered(key: string, pId: Id, num: number): void {
+  function answered(key: string, pId: Id, num: Asked): void {
     for (const r of tapped.get(key) ?? []) r.num = num
     const lines = cart.value?.list
     for (const line of recordsOf<CartLine>(lines)) if (keyOf(line?.p_id) === key) line.num = num
@@ -119,7 +138,7 @@ export function useServerCart(options: ServerCartOptions) {
     tapped.delete(key)
   }
 
-  async function send(key: string, p: Pending, num: number): Promise<void> {
+  async function send(key: string, p: Pending, num: Asked): Promise<void> {
     p.sending = true
     begin()
     let reply: unknown
@@ -143,7 +162,7 @@ export function useServerCart(options: ServerCartOptions) {
       answered(key, p.pId, num)
       const next = p.waiting
       p.waiting = null
-      if (next !== null && next !== num) {
+      if (next !== null && !sameAsk(next, num)) {
         void send(key, p, next)
       } else {
         finish(key)
@@ -154,14 +173,14 @@ export function useServerCart(options: ServerCartOptions) {
     end()
   }
 
-  /** Asks for a product's whole new quantity. */
-  function set(record: CartRecord, num: number): void {
+  /** Asks for a product's whole new quantity, or for a box's text as typed. */
+  function set(record: CartRecord, num: Asked): void {
     const key = keyOf(record.p_id)
-    if (key === null || num < 0) return
+    if (key === null || (typeof num === 'number' && num < 0)) return
     let p = pending.get(key)
     if (!p) {
       const base = quantityOf(record.num)
-      if (num === base) return
+      if (sameAsk(num, base)) return
       pending.set(key, { pId: record.p_id as Id, asked: num, answered: base, sending: false, waiting: null })
       p = pending.get(key)!
     }
@@ -186,7 +205,7 @@ export function useServerCart(options: ServerCartOptions) {
     for (const line of recordsOf<CartLine>(cart.value?.list)) if (quantity(line) > 0) set(line, 0)
   }
 
-  return { cart, quantity, add, decrease, set, empty, reload, idle, busy: () => outstanding.value > 0 }
+  return { cart, quantity, text, add, decrease, set, empty, reload, idle, busy: () => outstanding.value > 0 }
 }
 
 export type ServerCart = ReturnType<typeof useServerCart>

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { onHide, onLoad, onShow, onUnload, usePage } from './hooks'
@@ -55,8 +55,6 @@ afterEach(() => {
   nav.resetNavigation()
 })
 
-// Vant's bars measure themselves on a short timer; let it run before the DOM goes away
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const stackNames = () => nav.getCurrentPages().map((p) => short(p.path))
 

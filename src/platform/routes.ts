@@ -51,6 +51,7 @@ export const routes: readonly RouteEntry[] = [
   { path: '/compinents/order/oederList/oederList', title: '' },
   { path: '/compinents/shpo/cargo', title: '' },
   { path: '/compinents/shpo/equipment', title: '' },
+  { path: '/compinents/shpo/clear', title: '' },
   { path: '/pages/operation/operation2', title: '运营', ...tab, barColor: '#4779f5', barTextColor: 'white' },
   { path: '/pages/privateSJ/zhishou', title: '值守', ...tab, pullDown: true, reachBottom: 10 },
   { path: '/compinents/J-Picker/Selectstore', title: '' },

@@ -68,7 +68,8 @@ export interface StaffMember {
 
 export interface PermanentPwdBody {
   store_id: Id
-  type: number
+  /** The `StaffRole` index; "" when no role was chosen. */
+  type: number | ''
   username: string
   phone: string
 }

@@ -26,7 +26,7 @@ export interface CartLine {
   name?: string
   icon_image?: string
   price?: NumText
-  num?: number
+  num?: NumText
   spec?: string
   unit?: string
   m_id?: Id
@@ -100,10 +100,10 @@ export interface RawMaterial {
   icon_image?: string
   stock?: NumText
   unit?: string
-  low_stock?: number
-  up_stock?: number
+  low_stock?: NumText
+  up_stock?: NumText
   p_price?: NumText
-  num?: number
+  num?: NumText
 }
 
 export interface RawMaterialMenu {
@@ -129,6 +129,7 @@ export const CalibrationReason = labelTable<number>(
   '',
 )
 
+/** `aft_stock` and `reason2` are '' while nothing was entered or picked. */
 export interface StockCalibration {
   id: Id
   aft_stock: NumText
@@ -136,11 +137,11 @@ export interface StockCalibration {
   remark: string
 }
 
-/** `num` is the line's new quantity, not a difference. */
+/** `num` is the line's new quantity, not a difference; a typed box sends its text as it stands. */
 export interface CartUpdateBody {
   store_id: Id
   p_id: Id
-  num: number
+  num: number | string
 }
 
 export interface GoodsOrderBody {
