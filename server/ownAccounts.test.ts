@@ -72,6 +72,9 @@ describe('demo control: a fresh account of its own', () => {
 
     const setupOf = (store: number, tok: string) => post('/api/express.setting/detail', { store_id: store }, tok).then((r) => r.data)
     expect(await setupOf(ids[1], token)).toEqual(await setupOf(2, demo))
+    const packages = (tok: string) => post('/api/ruvo.store_taocan/index', { status: 'all', shelf: 'all' }, tok).then((r) => r.data)
+    expect((await packages(demo)).length).toBeGreaterThan(0)
+    expect(await packages(token)).toEqual(await packages(demo))
     // store 3's delivery accounts are forbidden, and so are its copy's
     expect((await post('/api/user.express_config/index', { store_id: ids[2] }, token)).code).toBe(403)
   })
@@ -97,6 +100,10 @@ describe('demo control: a fresh account of its own', () => {
     ['clearance cart', '/api/zuvra.car_clean/index', {}],
     ['raw-material cart', '/api/dorim/purchase/carInfo', {}],
     ['door entries', '/api/store/lock/openLockLog', { date: 'today', page: 1 }],
+    ['bills', '/api/user.bill/index', { date: '', page: 1 }],
+    ['expense claims', '/api/audit.audit/index', { status: 1 }],
+    ['hosted shops', '/api/operation/operation/operate', {}],
+    ['district report', '/api/area.area/index', {}],
   ]
   it.each(perStore)('a copied store starts with its seeded store\'s %s', async (_, path, body) => {
     const own = await make()

@@ -14,7 +14,11 @@ import { loadOperations, type OperationsSeed, type OperationsState } from './see
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
+import { loadFinance, type FinanceSeed, type FinanceState } from './seed/finance.ts'
 import { loadGifts, type GiftSeed, type GiftState } from './seed/gifts.ts'
+import { loadHosting, type HostingSeed, type HostingState } from './seed/hosting.ts'
+import { loadDistrict, type DistrictReport, type DistrictState } from './seed/district.ts'
+import { loadMarketing, type MarketingSeedAccount, type MarketingState } from './seed/marketing.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -128,15 +132,24 @@ export interface State {
   /** What the maps stand-in's place search finds; from places.json. */
   places: Place[]
   /** Running numbers handed out while the server runs. */
-  serials: { deliveryNo: number; logId: number }
+  /** storeId: every store made while running (filed, or a test's own) takes the next one, so two never share an id. */
+  serials: { deliveryNo: number; logId: number; storeId: number }
   /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
   uploadRefusals: Map<string, UploadRefusal>
   /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
   duty: DutyState
   /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
   purchase: PurchaseState
+  /** Bills, fixed fees, report figures and expense claims per store; from finance.json. */
+  finance: FinanceState
   /** Gift orders per store; from gifts.json. */
   gifts: GiftState
+  /** Hosted platform shops and publicity per store, analytics per hosted shop; from hosting.json. */
+  hosting: HostingState
+  /** The business-district report per store; from district.json. */
+  district: DistrictState
+  /** Private-domain marketing per account (user id); from marketing.json. */
+  marketing: MarketingState
   /** Copied store id → the seeded store it copies, whose fixed demo data (devices, sites, profiles) it shares. */
   storeOrigins: Map<number, number>
   /** Accounts made by the demo control for one test each, and the rows their seeded copies hold (caps on made rows leave those out). */
@@ -221,11 +234,15 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
-    serials: { deliveryNo: 0, logId: 1 },
+    serials: { deliveryNo: 0, logId: 1, storeId: 9001 },
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
+    finance: loadFinance(readOptionalSeed<FinanceSeed>(seedDir, 'finance.json')),
     gifts: loadGifts(readOptionalSeed<GiftSeed>(seedDir, 'gifts.json'), now),
+    hosting: loadHosting(readOptionalSeed<HostingSeed>(seedDir, 'hosting.json')),
+    district: loadDistrict(readOptionalSeed<Record<string, DistrictReport>>(seedDir, 'district.json')),
+    marketing: loadMarketing(readOptionalSeed<Record<string, MarketingSeedAccount>>(seedDir, 'marketing.json')),
     storeOrigins: new Map(),
     ownAccounts: { userIds: new Set(), orders: 0, conversations: 0 },
   }

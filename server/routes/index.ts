@@ -1,7 +1,9 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
 import aftercare from './aftercare.ts'
+import bills from './bills.ts'
 import chat from './chat.ts'
+import claims from './claims.ts'
 import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
@@ -10,9 +12,12 @@ import detail from './detail.ts'
 import detailActions from './detailActions.ts'
 import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import district from './district.ts'
 import duty from './duty.ts'
 import gifts from './gifts.ts'
+import hosting from './hosting.ts'
 import manualOrders from './manualOrders.ts'
+import marketing from './marketing.ts'
 import notices from './notices.ts'
 import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
@@ -21,6 +26,7 @@ import ownAccounts from './ownAccounts.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import reports from './reports.ts'
 import rawPurchase from './rawPurchase.ts'
 import clearance from './clearance.ts'
 import search from './search.ts'
@@ -68,4 +74,10 @@ export const routeModules: RouteModule[] = [
   rawPurchase,
   clearance,
   wallet,
+  bills,
+  reports,
+  claims,
+  hosting,
+  district,
+  marketing,
 ]

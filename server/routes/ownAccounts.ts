@@ -1,7 +1,8 @@
 // Demo control: a fresh account for one test, with copies of the caller's
-// stores as they were seeded (orders, chat, notices about its orders, and
-// whatever the store sandbox copies: delivery setup, duty data, purchasing…),
-// so tests running side by side never read or change each other's data.
+// stores as they were seeded (orders, chat, notices about its orders, the
+// account's marketing, and whatever the store sandbox copies: delivery setup,
+// duty data, purchasing, wallet…), so tests running side by side never read or
+// change each other's data.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Handler, type RouteModule, type SessionContext } from '../router.ts'
 import { loadChat } from '../seed/chat.ts'
@@ -104,6 +105,10 @@ export async function createOwnAccount(ctx: SessionContext): Promise<OwnAccount 
     for (const c of chat.conversations) state.chat.conversations.push({ ...c, id: state.chat.nextId++ })
     own.conversations += chat.conversations.length
   }
+
+  // the caller's marketing, kept per account
+  const marketing = state.marketing.get(caller.user_id)
+  if (marketing) state.marketing.set(userId, structuredClone(marketing))
 
   return { account: account.account, password: account.password, user_id: userId, mobile, stores }
 }

@@ -7,10 +7,13 @@ import { sendSvgPicture } from '../pictures.ts'
 import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
 import { copyGiftStore } from '../seed/gifts.ts'
+import { copyDistrictStore } from '../seed/district.ts'
+import { copyHostingStore } from '../seed/hosting.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
 import { copyWallet } from './wallet.ts'
+import { copyFinanceStore } from '../seed/finance.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -78,10 +81,15 @@ export const sandbox: Handler = ({ fields, state, session }) => {
   copyPurchaseStore(state, source, id)
   // and its wallet
   copyWallet(state, source, id)
+  // and its bills, fees, report figures and claims
+  copyFinanceStore(state.finance, source, id)
   // and its operations report
   copyOperationsStore(state.operations, source, id)
   // and its gift orders
   copyGiftStore(state.gifts, source, id, Date.now())
+  // and its hosted shops and district report
+  copyHostingStore(state.hosting, source, id)
+  copyDistrictStore(state.district, source, id)
   return ok({ store_id: id })
 }
 

@@ -8,6 +8,9 @@ import { deferred } from '@/testing/replies'
 import { mountPage } from '@/testing/mountPage'
 import ShopMinxi from './shopMinxi.vue'
 
+// the range calendar draws five years of days: slow on a busy machine
+const CALENDAR_TEST_MS = 20_000
+
 vi.mock('@/api/dutyApi', () => ({ producterp: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -90,7 +93,7 @@ describe('sales page', () => {
     w.findComponent({ name: 'van-calendar' }).vm.$emit('update:show', false)
     await flushPromises()
     expect(erp).toHaveBeenCalledTimes(before)
-  })
+  }, CALENDAR_TEST_MS)
 
   it('pages land top to bottom; an empty page adds nothing and the next bottom asks the page after it', async () => {
     await open()

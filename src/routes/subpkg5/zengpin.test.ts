@@ -8,6 +8,9 @@ import { deferred } from '@/testing/replies'
 import { mountPage } from '@/testing/mountPage'
 import Zengpin from './zengpin.vue'
 
+// the range calendar draws five years of days: slow on a busy machine
+const CALENDAR_TEST_MS = 20_000
+
 vi.mock('@/api/assetApi', () => ({ zengpin: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 const gifts = vi.mocked(assetApi.zengpin)
@@ -89,7 +92,7 @@ describe('gift page', () => {
     expect(bodies().at(-1)).toEqual({ store_id: 6, date: '2025-08-01,2025-08-15', page: 1 })
     expect(w.find('[data-role="range"]').text()).toBe('筛选')
     expect(numbers()).toEqual(['2025-08-01,2025-08-15p1-1', '2025-08-01,2025-08-15p1-2', '2025-08-01,2025-08-15p1-3'])
-  })
+  }, CALENDAR_TEST_MS)
 
   it('a full page shows the pager; a page choice empties the list and that page replaces it, the pager staying for the way back', async () => {
     gifts.mockResolvedValueOnce(reply(orders('a', 9)))
