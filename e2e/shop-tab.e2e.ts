@@ -82,6 +82,7 @@ test.describe('shop tab', () => {
     await openApp(page, '/pages/shop/shop')
     await tile(page, '销售明细').click()
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/shopMinxi')
+    await expect(front(page).locator('[data-role="product-card"]').first()).toContainText('销售:')
   })
 
   test('a double tap while the probe is on the way opens one page', async ({ page }) => {

@@ -153,3 +153,24 @@ export async function storeData(page: Page, path: string, storeId: number): Prom
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
   return (await (await page.request.post(`/api${path}`, { data: { store_id: storeId }, headers: { token } })).json()).data
 }
+
+/** Turns the year-month wheels to a month and confirms. */
+export async function pickMonth(page: Page, month: string): Promise<void> {
+  // the sheet shown: a page with several month pickers keeps the closed ones hidden
+  const sheet = page.locator('.k-month-picker__sheet:visible')
+  const [year, mm] = month.split('-')
+  const columns = sheet.locator('.van-picker-column')
+  for (const [i, value] of [
+    [0, year],
+    [1, mm],
+  ] as const) {
+    const item = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+    // options off the wheel's window are clipped: a tap on one is a click event on it
+    await item.dispatchEvent('click')
+  }
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+}
+
+/** A one-pixel PNG the demo's upload takes. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, pullDown, signInOwnStore, toast } from './support'
+import { front, openApp, pickMonth, pullDown, signInOwnStore, toast } from './support'
 
 const PRE_ORDER = '/pay-demo/prod-api/pay/wx/preCreateOrder'
 const box = (page: Page, role: 'balance' | 'debt') => front(page).locator(`[data-role="${role}"]`)
@@ -200,20 +200,3 @@ test.describe('ledgers', () => {
     expect(sent[0].postDataJSON()).toMatchObject({ amount: '6.20' })
   })
 })
-
-/** Turns the year-month wheels to a month and confirms. */
-async function pickMonth(page: Page, month: string): Promise<void> {
-  const sheet = page.locator('.k-month-picker__sheet')
-  const [year, mm] = month.split('-')
-  const columns = sheet.locator('.van-picker-column')
-  for (const [i, value] of [
-    [0, year],
-    [1, mm],
-  ] as const) {
-    const item = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
-    // options off the wheel's window are clipped: a tap on one is a click event on it
-    await item.dispatchEvent('click')
-  }
-  await page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').click()
-}

@@ -14,6 +14,8 @@ import { loadOperations, type OperationsSeed, type OperationsState } from './see
 import { loadDuty, type DutySeed, type DutyState } from './seed/duty.ts'
 import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purchase.ts'
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
+import { loadFinance, type FinanceSeed, type FinanceState } from './seed/finance.ts'
+import { loadGifts, type GiftSeed, type GiftState } from './seed/gifts.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -127,13 +129,18 @@ export interface State {
   /** What the maps stand-in's place search finds; from places.json. */
   places: Place[]
   /** Running numbers handed out while the server runs. */
-  serials: { deliveryNo: number; logId: number }
+  /** storeId: every store made while running (filed, or a test's own) takes the next one, so two never share an id. */
+  serials: { deliveryNo: number; logId: number; storeId: number }
   /** Demo control: uploads of the pages tagged so (`x-demo-client` header) refuse at that step. */
   uploadRefusals: Map<string, UploadRefusal>
   /** Cameras, lock, lights, air conditioning and figures per store; none without duty.json. */
   duty: DutyState
   /** Stock figures, finished-goods catalogue, carts and purchase orders per store; from purchase.json. */
   purchase: PurchaseState
+  /** Bills, fixed fees, report figures and expense claims per store; from finance.json. */
+  finance: FinanceState
+  /** Gift orders per store; from gifts.json. */
+  gifts: GiftState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -211,9 +218,11 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     wallet: loadWallet(readOptionalSeed<WalletSeed>(seedDir, 'wallet.json')),
     shopSpaces: { rows: new Map(), nextId: 601 },
     places: readOptionalSeed<Place[]>(seedDir, 'places.json') ?? [],
-    serials: { deliveryNo: 0, logId: 1 },
+    serials: { deliveryNo: 0, logId: 1, storeId: 9001 },
     uploadRefusals: new Map(),
     duty: loadDuty(readOptionalSeed<DutySeed>(seedDir, 'duty.json'), now),
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
+    finance: loadFinance(readOptionalSeed<FinanceSeed>(seedDir, 'finance.json')),
+    gifts: loadGifts(readOptionalSeed<GiftSeed>(seedDir, 'gifts.json'), now),
   }
 }

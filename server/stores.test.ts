@@ -40,4 +40,13 @@ describe('store profiles and store creation on the demo backend', () => {
     expect(new Set(rows.map((r: any) => r.status_text)).size).toBeGreaterThan(2)
     expect((await post('/api/store.store/detailAll', { store_id: added.data.id })).data).toMatchObject({ store_name: '测试 & 新店#1', bank: '建设银行' })
   })
+
+  it('a filed store and a test\'s own store never share an id', async () => {
+    const body = blank()
+    body.store.store_name = '编号检查店'
+    const filed = (await post('/api/store.store/addInfo', body)).data.id
+    const own = (await post('/__demo/setup/store', { like: 1 })).data.store_id
+    const filedAgain = (await post('/api/store.store/addInfo', body)).data.id
+    expect(new Set([filed, own, filedAgain]).size).toBe(3)
+  })
 })

@@ -1,7 +1,9 @@
 // Every route module the demo mounts. A new screen area: add its module here.
 import type { RouteModule } from '../router.ts'
 import aftercare from './aftercare.ts'
+import bills from './bills.ts'
 import chat from './chat.ts'
+import claims from './claims.ts'
 import chatDemo from './chatDemo.ts'
 import coupons from './coupons.ts'
 import delivery from './delivery.ts'
@@ -11,6 +13,7 @@ import detailActions from './detailActions.ts'
 import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
 import duty from './duty.ts'
+import gifts from './gifts.ts'
 import manualOrders from './manualOrders.ts'
 import notices from './notices.ts'
 import operations from './operations.ts'
@@ -19,6 +22,7 @@ import orders from './orders.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
+import reports from './reports.ts'
 import rawPurchase from './rawPurchase.ts'
 import clearance from './clearance.ts'
 import search from './search.ts'
@@ -61,7 +65,11 @@ export const routeModules: RouteModule[] = [
   devices,
   standIns,
   purchase,
+  gifts,
   rawPurchase,
   clearance,
   wallet,
+  bills,
+  reports,
+  claims,
 ]

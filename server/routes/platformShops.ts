@@ -6,10 +6,12 @@ import { fail, ok, type Handler, type PageHandler, type RouteModule } from '../r
 import { sendSvgPicture } from '../pictures.ts'
 import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
+import { copyGiftStore } from '../seed/gifts.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
 import { copyWallet } from './wallet.ts'
+import { copyFinanceStore } from '../seed/finance.ts'
 
 const noStore = () => fail('门店不存在')
 const MAX_TEXT = 200
@@ -77,8 +79,12 @@ const sandbox: Handler = ({ fields, state, session }) => {
   copyPurchaseStore(state, source, id)
   // and its wallet
   copyWallet(state, source, id)
+  // and its bills, fees, report figures and claims
+  copyFinanceStore(state.finance, source, id)
   // and its operations report
   copyOperationsStore(state.operations, source, id)
+  // and its gift orders
+  copyGiftStore(state.gifts, source, id, Date.now())
   return ok({ store_id: id })
 }
 

@@ -89,7 +89,7 @@ const add: Handler = ({ state, session, fields }) => {
   if (parts.store.category_id && !s.seed.categories.some((c) => String(c.id) === parts.store.category_id)) return fail('店铺类别不存在')
   const rows = rowsOf(state, session.userId)
   if (rows.length >= MAX_CREATED) return fail('店铺数量已达上限')
-  const id = s.nextId++
+  const id = state.serials.storeId++
   const { store, store_info, store_boss } = parts
   rows.push({
     id,

@@ -209,19 +209,6 @@ const repayment: Handler = ({ fields, state, session }) => {
   return ok(null, '还款成功')
 }
 
-// The report and bill pages' own loads, as the account tab probes them.
-const dailyReport: Handler = ({ fields, state, session }) => {
-  const wallet = walletOf(state, session, fields.store_id)
-  if (!wallet) return noStore()
-  return wallet.refusal ? fail(wallet.refusal) : ok({})
-}
-
-const billEmail: Handler = ({ fields, state, session }) => {
-  const wallet = walletOf(state, session, fields.store_id)
-  if (!wallet) return noStore()
-  return wallet.refusal ? fail(wallet.refusal) : ok({ email: wallet.email })
-}
-
 const hotlines: Handler = ({ state }) => ok(state.wallet.seed.hotlines.map((h) => ({ ...h })))
 
 /** Demo control: a sandbox store's name, balance or debt, so a test can set up what it shows. */
@@ -341,8 +328,6 @@ const wallet: RouteModule = (r) => {
   r.post('/api/store.creditlog/index', debtLedger)
   r.post('/api/store.store/withdrawal', withdrawal)
   r.post('/api/store.store/repayment', repayment)
-  r.post('/api/store.report2/dailyReport', dailyReport)
-  r.post('/api/user.bill/getEmail', billEmail)
   r.post('/api/service/hotline/serviceList', hotlines)
   r.post('/__demo/wallet', demoWallet)
   r.public(`${PAY_DEMO}/prod-api/pay/wx/preCreateOrder`, preCreateOrder)

@@ -87,7 +87,6 @@ export interface SetupState {
   seedStores: Map<number, SeedStore>
   /** Stores made for one test run each, by the account's user id. */
   sandboxes: Map<number, Set<number>>
-  nextSandbox: number
   nextId: number
   /** The store each session last listed its channels for; `psway` has no store in its body. */
   lastChannelStore: Map<string, number>
@@ -126,7 +125,6 @@ export function loadSetup(seed: SetupSeed | null, now: number): SetupState {
     stores: new Map([...seedStores].map(([id, st]) => [id, storeFrom(st, now)])),
     seedStores,
     sandboxes: new Map(),
-    nextSandbox: 9001,
     nextId: 1000,
     lastChannelStore: new Map(),
   }
@@ -138,7 +136,7 @@ export function addSandbox(state: State, session: Session, like: number): number
   const total = [...s.sandboxes.values()].reduce((n, set) => n + set.size, 0)
   if (total >= MAX_SANDBOXES) return null
   const source = s.seedStores.get(like) ?? s.seedStores.get(1)
-  const id = s.nextSandbox++
+  const id = state.serials.storeId++
   const copy = source ? storeFrom(source, Date.now()) : emptyStore()
   // account ids are unique across stores: open and edit find an account by id alone
   for (const a of copy.accounts) a.id = s.nextId++

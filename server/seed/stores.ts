@@ -22,11 +22,10 @@ export interface StoreDirectory {
   seed: StoresSeed
   /** By the account's user id. */
   rows: Map<number, StoreRow[]>
-  nextId: number
 }
 
 const NO_SEED: StoresSeed = { categories: [], statusTexts: {}, profiles: {}, forbiddenProfiles: [], details: {}, slowDetailMs: {} }
 
 export function loadStoreDirectory(seed: StoresSeed | null): StoreDirectory {
-  return { seed: seed ?? NO_SEED, rows: new Map(), nextId: 9001 }
+  return { seed: seed ?? NO_SEED, rows: new Map() }
 }

@@ -92,6 +92,32 @@ describe('pick and upload', () => {
     expect(upload.getqiniu).toHaveBeenCalledTimes(1)
   })
 
+  it('a pick capped by the caller asks the picker for that many; the indicator stays until the last upload settles', async () => {
+    media.chooseImage.mockResolvedValue(['fast.png', 'slow.png'].map((n) => ({ file: file(n), path: n })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_u: string, init: RequestInit) => {
+        const name = ((init.body as FormData).get('file') as File).name
+        if (name === 'fast.png') throw new TypeError('offline')
+        await new Promise((r) => setTimeout(r, 50))
+        return new Response(reply(name))
+      }),
+    )
+    const { pickAndUpload } = useImageUpload({ count: 3, indicator: '上传中...', failToast: '上传超时，请重新上传' })
+    const got: string[] = []
+    vi.useFakeTimers()
+    const done = pickAndUpload((d) => got.push(d.url), 2)
+    await vi.advanceTimersByTimeAsync(49)
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await done).toBe(1)
+    vi.useRealTimers()
+    expect(media.chooseImage.mock.calls[0][0]).toMatchObject({ count: 2 })
+    expect(got).toEqual(['slow.png'])
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '上传超时，请重新上传', duration: 1500 })
+  })
+
   it('shows the screen\'s failure toast when an upload fails', async () => {
     media.chooseImage.mockResolvedValue([{ file: file('a.png'), path: 'a' }])
     vi.stubGlobal('fetch', vi.fn(async () => new Response('timeout page')))

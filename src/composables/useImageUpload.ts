@@ -69,9 +69,9 @@ export function useImageUpload(opts: ImageUploadOptions = {}) {
   /** The token held now; '' until one arrived. */
   const currentToken = (): string => token
 
-  /** Resolves with the picked files; rejects when the user cancels. */
-  async function pick(): Promise<PickedImage[]> {
-    const choose = () => chooseImage({ count: opts.count, sourceType: opts.sourceType, sizeType: opts.sizeType })
+  /** Resolves with the picked files (at most `count`, else the screen's count); rejects when the user cancels. */
+  async function pick(count = opts.count): Promise<PickedImage[]> {
+    const choose = () => chooseImage({ count, sourceType: opts.sourceType, sizeType: opts.sizeType })
     if (opts.explainPermission && getPlatform() === 'android') {
       const { tapIndex } = await showActionSheet({ itemList: ['拍摄', '相册'] })
       await delay(500)
@@ -88,12 +88,13 @@ export function useImageUpload(opts: ImageUploadOptions = {}) {
 
   /**
    * Pick, then upload every picture; onEach gets each answer as it arrives.
-   * Resolves with how many uploads failed.
+   * `count` caps this pick (the places still free). Resolves with how many
+   * uploads failed, once every upload has settled.
    */
-  async function pickAndUpload(onEach: (data: UploadedImage, picked: PickedImage) => void): Promise<number> {
+  async function pickAndUpload(onEach: (data: UploadedImage, picked: PickedImage) => void, count?: number): Promise<number> {
     let images: PickedImage[]
     try {
-      images = await pick()
+      images = await pick(count)
     } catch {
       return 0
     }

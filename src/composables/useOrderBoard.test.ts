@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ orderlist: vi.fn(), orderNumber: vi.fn() }))
 vi.mock('@/api/orderApi', () => api)
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/feedback', () => feedback)
 
 const { useOrderBoard } = await import('./useOrderBoard')
 
@@ -18,6 +20,8 @@ const requested = () => api.orderlist.mock.calls.map(([b]) => `${(b as Body).sta
 const counts = (over: Record<string, unknown> = {}) => ({ new: 0, waiting: 0, take: 0, ing: 0, anomaly: 0, reminder: 0, refund: 0, is_survey: 0, ...over })
 
 beforeEach(() => {
+  feedback.showToast.mockClear()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.orderlist.mockReset()
   api.orderNumber.mockReset()
   localStorage.setItem('user_id', '1001')
@@ -110,6 +114,86 @@ describe('paging per tab', () => {
     expect(b.tabs[3].loadedPages).toBe(0)
     expect(b.tabs[3].busy).toBe(false)
     expect(b.isLoader.value).toBe(false)
+  })
+})
+
+describe('what a tab shows', () => {
+  const ids = (b: ReturnType<typeof useOrderBoard>, tab: number) => b.tabs[tab].orders.map((o) => o.id)
+
+  it('an entry that is no order is skipped and the others show', async () => {
+    api.orderlist.mockResolvedValue({ code: 1, data: [null, { id: 1 }, 7, 'x', [], { id: 2 }] })
+    const b = useOrderBoard()
+    await b.load(0, true)
+    expect(ids(b, 0)).toEqual([1, 2])
+    expect(b.tabs[0].loadedPages).toBe(1)
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('request:fail Failed to fetch'))],
+    ['an HTML error page', async () => '<html>502 Bad Gateway</html>'],
+    ['an empty body', async () => ''],
+  ])('a reload that meets %s keeps the cards and page the tab had, and says so', async (_name, failure) => {
+    answerPages(4)
+    const b = useOrderBoard()
+    await b.load(2, true)
+    await b.load(2, false)
+    api.orderlist.mockImplementationOnce(failure)
+    await b.load(2, true)
+    expect(b.tabs[2].orders).toHaveLength(8)
+    expect(b.tabs[2].loadedPages).toBe(2)
+    expect(b.tabs[2].answered).toBe(true)
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错', icon: 'none' }))
+    // the next reload that gets through replaces them
+    await b.load(2, true)
+    expect(b.tabs[2].orders).toHaveLength(4)
+  })
+
+  it('a count-watch reload that supersedes a running one and then fails puts back what was shown first', async () => {
+    answerPages(3)
+    const b = useOrderBoard()
+    await b.load(4, true)
+    const shown = ids(b, 4)
+    let fail!: () => void
+    api.orderlist.mockImplementationOnce(() => new Promise((_, no) => (fail = () => no(new Error('down')))))
+    api.orderlist.mockImplementationOnce(() => Promise.reject(new Error('down')))
+    const running = b.load(4, false)
+    b.applyCounts(counts({ anomaly: 9 })) // empties the tab while page 2 is under way
+    expect(b.tabs[4].orders).toEqual([])
+    fail()
+    await running
+    await flushPromises()
+    expect(ids(b, 4)).toEqual(shown)
+  })
+
+  it('an empty tab is an answer only once the backend said so', async () => {
+    const b = useOrderBoard()
+    api.orderlist.mockRejectedValueOnce(new Error('down'))
+    await b.load(1, true)
+    expect(b.tabs[1].answered).toBe(false)
+    api.orderlist.mockResolvedValueOnce({ code: 1, data: [] })
+    await b.load(1, true)
+    expect(b.tabs[1].answered).toBe(true)
+  })
+
+  it('after a store change a failed load shows no orders of the previous store', async () => {
+    answerPages(2)
+    const b = useOrderBoard()
+    await b.load(0, true)
+    api.orderlist.mockRejectedValue(new Error('down'))
+    b.changeStore(5)
+    await flushPromises()
+    expect(b.tabs[0].orders).toEqual([])
+    expect(b.tabs[0].answered).toBe(false)
+  })
+
+  it('counts that fail keep the counts shown and say so', async () => {
+    const b = useOrderBoard()
+    api.orderNumber.mockResolvedValueOnce({ code: 1, data: counts({ new: 3 }) }).mockResolvedValueOnce('<html>500</html>')
+    answerPages(3)
+    await b.getordernum()
+    await b.getordernum()
+    expect(b.ordernum.value).toMatchObject({ new: 3 })
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错' }))
   })
 })
 

@@ -3,8 +3,9 @@
 //    way is dropped, so its rows never land under another filter;
 //  - next() asks for the page after the last one; while any request runs it
 //    does nothing, so no page is asked twice or skipped;
-//  - every reply moves the page on, an empty one too (`onEmpty` hears of it);
-//    a failed request leaves list and page as they were.
+//  - every reply taken moves the page on, an empty one too (`onEmpty` hears
+//    of it); a failed request, or a reply not taken, leaves list and page as
+//    they were, so the next call asks that page again.
 import { ref, type Ref } from 'vue'
 import { isEnvelope } from '@/api/reply'
 import { latestOnly } from '@/utils/latestOnly'
@@ -13,7 +14,7 @@ import { recordsOf } from '@/utils/records'
 export interface PagedListOptions<T> {
   /** Asks for one page; resolves with the reply as received. */
   fetch: (page: number) => Promise<unknown>
-  /** The rows a reply carries, or null for a reply that is none (left as a failure). Default: its `data` as records. */
+  /** The rows a reply carries, or null when the page was not taken (a reply that is none, or one the list refuses): left as a failure. Default: its `data` as records. */
   rowsOf?: (reply: unknown) => T[] | null
   /** A page came back without rows. */
   onEmpty?: () => void
@@ -45,7 +46,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (!calls.isLatest(ticket)) return
       const rows = rowsOf(reply)
       if (rows === null) {
-        console.warn(`[${options.tag ?? 'paged list'}] not a reply`, reply)
+        console.warn(`[${options.tag ?? 'paged list'}] page ${asked} not taken`, reply)
         return
       }
       page.value = asked + 1

@@ -54,6 +54,14 @@ describe('modal and action sheet', () => {
     await expect(result).resolves.toEqual({ confirm: true, cancel: false, content: '已联系' })
   })
 
+  it('the input variant starts with the content it is given', async () => {
+    const result = showModal({ title: '备注', editable: true, content: '顾客未接' })
+    await flushPromises()
+    expect(document.body.querySelector<HTMLInputElement>('.k-modal-input input')!.value).toBe('顾客未接')
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false, content: '顾客未接' })
+  })
+
   it('modal reports cancel', async () => {
     const result = showModal({ content: '确定吗？' })
     await flushPromises()

@@ -56,7 +56,7 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
-  /** Input variant: the dialog carries a text field. */
+  /** Input variant: the dialog carries a text field, which starts with `content`. */
   editable?: boolean
   placeholderText?: string
 }
@@ -68,7 +68,7 @@ export interface ModalResult {
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const text = ref('')
+  const text = ref(opts.editable ? (opts.content ?? '') : '')
   const message = opts.editable
     ? () =>
         h(Field, {

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { isMonth, monthColumns, monthFromColumns, monthOf, monthPart } from './month'
+import { isMonth, lastMonthOf, monthColumns, monthFromColumns, monthOf, monthPart } from './month'
 
 describe('months', () => {
+  it.each([
+    [new Date(2025, 0, 15), '2024-12'],
+    [new Date(2027, 0, 1, 0, 0), '2026-12'],
+    [new Date(2024, 2, 31, 23, 59), '2024-02'],
+    [new Date(2024, 11, 1), '2024-11'],
+    [new Date(2024, 9, 5), '2024-09'],
+  ])('the month before %s is %s', (d, month) => {
+    expect(lastMonthOf(d)).toBe(month)
+  })
+
   it.each([
     [new Date(2024, 4, 31, 23, 59), '2024-05'],
     [new Date(2025, 0, 1, 0, 0), '2025-01'],

@@ -24,3 +24,9 @@ export function monthFromColumns(values: readonly (string | number)[]): string {
   const text = y && m ? `${y.padStart(4, '0')}-${pad2(Number(m))}` : ''
   return isMonth(text) ? text : ''
 }
+
+/** The month before that of a moment: January gives December of the year before. */
+export function lastMonthOf(d: DateInput = new Date()): string {
+  const t = new Date(d)
+  return yearMonth(new Date(t.getFullYear(), t.getMonth() - 1, 1))
+}

@@ -9,6 +9,9 @@ describe('board labels', () => {
     [null, '--'],
     [{ new: 7 }, '7'],
     [{ new: '12' }, '12'],
+    [{ new: { n: 3 } }, '--'],
+    [{ new: [5] }, '--'],
+    [{ new: true }, '--'],
   ])('count %j reads %s', (counts, text) => {
     expect(countText(counts as never, 'new')).toBe(text)
   })

@@ -1,5 +1,6 @@
 // The order board's tabs and the rules that decide when a tab reloads.
 import type { OrderStatusCounts } from '@/api/models/order'
+import { scalarText } from './display'
 
 export type CountKey = 'new' | 'waiting' | 'take' | 'ing' | 'anomaly' | 'reminder' | 'refund' | 'is_survey'
 
@@ -28,11 +29,10 @@ export function tabById(id: number): OrderTab | undefined {
   return ORDER_TABS.find((t) => t.id === id)
 }
 
-/** What the tab row shows over a tab's title: "--" for 0, empty or missing. */
+/** What the tab row shows over a tab's title: "--" for 0, empty, missing or no count at all (an object). */
 export function countText(counts: Partial<OrderStatusCounts> | null | undefined, key: CountKey): string {
-  const v = counts?.[key] as unknown
-  if (v === undefined || v === null || v === '' || Number(v) === 0) return '--'
-  return String(v)
+  const v = scalarText(counts?.[key])
+  return v === '' || Number(v) === 0 ? '--' : v
 }
 
 /** Text of the unread-messages badge. */

@@ -176,6 +176,31 @@ export interface StoreMonthlyReport {
   deposit?: NumText
   device_fee?: NumText
   stock_fee?: NumText
+  // platform income
+  income?: NumText
+  order_num?: NumText
+  aver_income?: NumText
+  platform_total?: NumText
+  online_fee?: NumText
+  yy_tg_fee?: NumText
+  // fixed costs
+  other?: NumText
+  water_elec?: NumText
+  rent?: NumText
+  fixed_total?: NumText
+  sys_user_fee?: NumText
+  store_tg_fee?: NumText
+  // purchasing
+  cg_total?: NumText
+  pzpf?: NumText
+  gspf?: NumText
+  purchase_total?: NumText
+  // delivery
+  shipping?: NumText
+  qspf?: NumText
+  order_send?: NumText
+  aver_shipping?: NumText
+  header_share?: NumText
 }
 
 export interface HotlineContact {

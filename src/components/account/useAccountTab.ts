@@ -11,8 +11,7 @@ import { isEnvelope } from '@/api/reply'
 import type { PickedRow } from '@/components/picker/searchPicker'
 import { storage } from '@/platform/storage'
 import { latestOnly } from '@/utils/latestOnly'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord, recordsOrNull } from '@/utils/records'
 const currentStore = () => storage.get<Id>('store_id')
 const sameStore = (a: unknown, b: unknown) => String(a) === String(b)
 
@@ -85,9 +84,10 @@ export function useAccountTab() {
     const ticket = listCalls.start()
     try {
       const reply = await storeApi.getmdlb()
-      if (!listCalls.isLatest(ticket) || !isEnvelope(reply) || !Array.isArray(reply.data)) return
-      storage.set('store', reply.data)
-      list.value = reply.data
+      const rows = isEnvelope(reply) ? recordsOrNull<Store>(reply.data) : null
+      if (!listCalls.isLatest(ticket) || !rows) return
+      storage.set('store', rows)
+      list.value = rows
     } catch (err) {
       console.warn('[my] store list', err)
     }
@@ -96,7 +96,7 @@ export function useAccountTab() {
   function show(): void {
     void getshopInfo()
     const stored = storage.get<Store[]>('store')
-    list.value = Array.isArray(stored) ? stored : ''
+    list.value = recordsOrNull<Store>(stored) ?? ''
     void weiduxiaoxi()
     void getmd()
   }

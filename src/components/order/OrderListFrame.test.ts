@@ -44,3 +44,13 @@ describe('messages popup content', () => {
     expect(document.body.querySelector('.k-order-msg__time')?.textContent).toBe('2024-05-01 10:00')
   })
 })
+
+describe('empty picture', () => {
+  it.each([
+    ['an answered empty list', false, true],
+    ['a list whose load failed', true, false],
+  ])('%s', (_name, unanswered, shown) => {
+    wrapper = mount(orderList, { props: { orderLiebiao: [], isActive: 0, unanswered } })
+    expect(wrapper.find('.k-order-list__empty').exists()).toBe(shown)
+  })
+})

@@ -3,6 +3,7 @@
 import { StorageZone, customerLabel, fulfilmentLabel, storageZoneLabel, type Order, type OrderGoods, type OrderGoodsItem } from '@/api/models/order'
 import { buildUrl } from '@/platform/pageUrl'
 import type { OrderEntry } from './types'
+import { recordsOf } from '@/utils/records'
 
 export const IMMEDIATE = '立即送达'
 /** Above this many minutes a reservation counts as a long one. */
@@ -125,9 +126,9 @@ const ZONE_ORDER = [...StorageZone.rows.map((r) => r.label), storageZoneLabel(un
 
 /** Goods lines by storage zone in the fixed zone order; zones without lines are left out. */
 export function groupGoods(foodList: unknown): GoodsZone[] {
-  const lines = Array.isArray(foodList) ? (foodList as OrderGoodsItem[]) : []
+  const lines = recordsOf<OrderGoodsItem>(foodList)
   const byZone = new Map<string, OrderGoodsItem[]>(ZONE_ORDER.map((z) => [z, []]))
-  for (const line of lines) byZone.get(storageZoneLabel(line?.freezer_type))!.push(line ?? {})
+  for (const line of lines) byZone.get(storageZoneLabel(line.freezer_type))!.push(line)
   return ZONE_ORDER.map((label) => ({ label, lines: byZone.get(label)! })).filter((z) => z.lines.length > 0)
 }
 

@@ -11,6 +11,8 @@ export interface OrderListViewProps {
   tid?: number
   /** The host is loading a page for this list (drives the footer). */
   loding?: boolean
+  /** The host holds no answer for this list (its load failed or still runs): no empty picture then. */
+  unanswered?: boolean
 }
 
 /** Reload argument of `getOrderList`; no argument asks for the next page. */

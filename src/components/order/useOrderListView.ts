@@ -11,6 +11,7 @@ import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { copyUrl, detailUrl, isFollowed, nextFollowType } from './orderCard'
 import { RELOAD, type OrderListViewEmit, type OrderListViewProps } from './types'
+import { recordsOf } from '@/utils/records'
 
 export interface OrderListViewOptions {
   /** The search list reloads without asking for new counts. */
@@ -23,6 +24,8 @@ export type FooterState = 'idle' | 'busy' | 'done'
 export interface OrderListView {
   imgurl: string
   orders: () => Order[]
+  /** The orders are the backend's answer, so none means none. */
+  answered: () => boolean
   footer: Ref<FooterState>
   goodsShow: Ref<boolean>
   spxq: Ref<OrderGoods | '' | null | undefined>
@@ -137,7 +140,7 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
     showLoading({ title: '加载中' })
     try {
       const reply = await orderApi.getsystemMessage({ order_no: String(orderNo ?? '') })
-      msgList.value = Array.isArray(reply?.data) ? reply.data : []
+      msgList.value = recordsOf(reply?.data)
       if (reply?.code === 1) return
       if (reply?.code === 0) showToast({ title: reply.msg, duration: 2000 })
       else showToast({ title: '网络异常或联系工作人员', duration: 2000 })
@@ -205,6 +208,7 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
   const view: OrderListView = {
     imgurl,
     orders,
+    answered: () => !props.unanswered,
     footer,
     goodsShow,
     spxq,

@@ -1,13 +1,12 @@
 // Reading the two ledger replies.
 import type { BalanceLog, BalanceLogEntry, DebtLogEntry } from '@/api'
+import { isRecord, recordsOrNull } from '@/utils/records'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** The balance ledger's lines: `data.list`, entries that are no record skipped. */
+export const balanceLines = (data: unknown): BalanceLogEntry[] | null => recordsOrNull<BalanceLogEntry>(isRecord(data) ? data.list : null)
 
-/** The balance ledger's lines: `data.list`. */
-export const balanceLines = (data: unknown): BalanceLogEntry[] | null => (isRecord(data) && Array.isArray(data.list) ? (data.list as BalanceLogEntry[]) : null)
-
-/** The debt ledger's lines: `data` itself. */
-export const debtLines = (data: unknown): DebtLogEntry[] | null => (Array.isArray(data) ? (data as DebtLogEntry[]) : null)
+/** The debt ledger's lines: `data` itself, entries that are no record skipped. */
+export const debtLines = (data: unknown): DebtLogEntry[] | null => recordsOrNull<DebtLogEntry>(data)
 
 export const asBalanceLog = (data: unknown): BalanceLog => (isRecord(data) ? (data as BalanceLog) : {})
 

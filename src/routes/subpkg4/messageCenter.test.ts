@@ -7,6 +7,8 @@ import MessageCenter from './messageCenter.vue'
 
 vi.mock('@/api/storeApi', () => ({ messagecenter: vi.fn() }))
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/feedback', () => feedback)
 
 const api = vi.mocked(storeApi)
 const notice = (title: string, content = '') => ({ id: title, name: '系统', title, content, createtime: 1709341503 })
@@ -58,5 +60,40 @@ describe('messageCenter', () => {
     await w.find('.k-notice').trigger('click')
     if (no) expect(navigateTo).toHaveBeenCalledWith({ url: `/subpkg3/lineItem/lineItem?list=${no}&type=2` })
     else expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('skips an entry that is no notice; a pull-down that fails keeps the notices and says 程序出错', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    api.messagecenter.mockResolvedValueOnce({ code: 1, msg: '', data: { data: [null, notice('一'), 7, notice('二')] } } as never)
+    const h = mountPage(MessageCenter, '/subpkg4/messageCenter')
+    w = h.wrapper
+    h.load({})
+    await flushPromises()
+    expect(titles()).toEqual(['一', '二'])
+    for (const failure of [() => Promise.reject(new Error('request:fail')), async () => '<html>500</html>']) {
+      feedback.showToast.mockClear()
+      api.messagecenter.mockImplementationOnce(failure as never)
+      h.page.hooks.pullDown.forEach((fn) => fn())
+      await flushPromises()
+      expect(titles()).toEqual(['一', '二'])
+      expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错', icon: 'none' }))
+    }
+  })
+
+  it('a next page that fails is asked for again at the next bottom', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    api.messagecenter.mockResolvedValueOnce({ code: 1, msg: '', data: { data: [notice('一')] } } as never)
+    api.messagecenter.mockRejectedValueOnce(new Error('down'))
+    api.messagecenter.mockResolvedValueOnce({ code: 1, msg: '', data: { data: [notice('二')] } } as never)
+    const h = mountPage(MessageCenter, '/subpkg4/messageCenter')
+    w = h.wrapper
+    h.load({})
+    await flushPromises()
+    h.page.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    h.page.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(api.messagecenter.mock.calls.map(([q]) => q)).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }])
+    expect(titles()).toEqual(['一', '二'])
   })
 })

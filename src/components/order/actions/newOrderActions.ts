@@ -3,6 +3,7 @@
 // defensively.
 import type { DispatchOption, NearbyStore, Order } from '@/api/models/order'
 import type { Id } from '@/api/models/common'
+import { recordsOf } from '@/utils/records'
 import { buildUrl } from '@/platform/pageUrl'
 
 /** The own-rider service: its dispatch goes through the own-rider page. */
@@ -51,7 +52,7 @@ export function courierUrl(target: OrderRef, type: unknown): string {
 
 /** Rows of a nearby-store reply; anything but a list is no rows. */
 export function storeRows(data: unknown): NearbyStore[] {
-  return Array.isArray(data) ? data.filter((r): r is NearbyStore => !!r && typeof r === 'object') : []
+  return recordsOf<NearbyStore>(data)
 }
 
 /** The search keeps only rows whose name contains the text (case kept); it never widens. */

@@ -354,6 +354,34 @@ describe('ignore or self-delivery', () => {
     expect(toasts()).toEqual([{ title: text, duration: 2000 }])
     expect(vm.events).toEqual([])
   })
+
+  it.each([
+    ['a refusal', () => api.getignore.mockResolvedValueOnce(refused('已超时'))],
+    ['a transport failure', () => api.getignore.mockRejectedValueOnce(new Error('offline'))],
+    ['an HTML error page', () => api.getignore.mockResolvedValueOnce('<html>500</html>' as never)],
+  ])('after %s the typed reason comes back with the next "忽略配送" of that order only', async (_name, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    mountList([order(1), order(2)])
+    sheetPick(1)
+    typed('顾客电话打不通')
+    reply()
+    await tap(button(cardOf(1), '忽略配送'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts().at(-1)?.title).not.toBe('')
+
+    sheetPick(1)
+    typed(null)
+    await tap(button(cardOf(2), '忽略配送'))
+    expect(vi.mocked(showModal).mock.lastCall?.[0].content ?? '').toBe('')
+
+    sheetPick(1)
+    typed('顾客电话打不通')
+    api.getignore.mockResolvedValueOnce(ok(null, '已忽略配送'))
+    await tap(button(cardOf(1), '忽略配送'))
+    expect(vi.mocked(showModal).mock.lastCall?.[0].content).toBe('顾客电话打不通')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.getignore).toHaveBeenLastCalledWith({ id: 1, remark: '顾客电话打不通' })
+  })
 })
 
 describe('dine-in meal ready and done', () => {

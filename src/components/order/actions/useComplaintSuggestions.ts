@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { ComplaintType } from '@/api/models/order'
+import { recordsOf } from '@/utils/records'
 
 export function useComplaintSuggestions(text: Ref<string>) {
   const tuikuanList = ref<ComplaintType[]>([])
@@ -13,7 +14,7 @@ export function useComplaintSuggestions(text: Ref<string>) {
   async function getcomplaintType(): Promise<void> {
     try {
       const reply = await orderApi.getcomplaintType()
-      tuikuanList.value = Array.isArray(reply?.data) ? reply.data : []
+      tuikuanList.value = recordsOf(reply?.data)
     } catch (err) {
       console.warn('[complaint] suggestions failed', err)
     }

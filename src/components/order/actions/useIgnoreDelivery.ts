@@ -4,8 +4,9 @@ import * as orderApi from '@/api/orderApi'
 import type { Order, RemarkBody } from '@/api/models/order'
 import type { ReplyEnvelope } from '@/api/types'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback'
-import { isOk, replyText } from '@/api/reply'
+import { replyText } from '@/api/reply'
 import { say } from '@/composables/toasts'
+import { useRequest } from '@/composables/useRequest'
 import { ACTION_WAIT_MS, orderRef, type OrderRef } from './newOrderActions'
 
 export type IgnoreOutcome = 'ignored' | 'self-delivery'
@@ -24,6 +25,9 @@ export interface IgnoreFlowOptions {
 export function useIgnoreDelivery(options: IgnoreFlowOptions = {}) {
   const { selfDelivery = false, fallback = '程序错误' } = options
   const ignore = options.ignore ?? ((body: RemarkBody) => orderApi.getignore(body))
+  const requests = useRequest({ tag: 'ignore' })
+  /** A reason that did not get through, offered again when the same order is ignored again. */
+  let unsent: { id: unknown; remark: string } | null = null
 
   async function start(order: Order): Promise<void> {
     const target = orderRef(order)
@@ -39,39 +43,33 @@ export function useIgnoreDelivery(options: IgnoreFlowOptions = {}) {
   }
 
   async function selfDeliver(target: OrderRef): Promise<void> {
-    try {
-      const reply = await orderApi.getselfExpress({ id: target.id })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 3000)
-        options.onDone?.(target, 'self-delivery')
-      } else {
-        say(replyText(reply, fallback), 2000)
-      }
-    } catch (err) {
-      console.warn('[ignore] self-delivery failed', err)
-      say(fallback, 2000)
-    }
+    const outcome = await requests.run(() => orderApi.getselfExpress({ id: target.id }))
+    if (outcome.kind === 'ok') {
+      say(replyText(outcome.reply, ''), 3000)
+      options.onDone?.(target, 'self-delivery')
+    } else if (outcome.kind === 'refused') say(replyText(outcome.reply, fallback), 2000)
+    else if (outcome.kind === 'failed') say(fallback, 2000)
   }
 
   async function askReason(target: OrderRef): Promise<void> {
-    const answer = await showModal({ title: '忽略配送', editable: true, placeholderText: '请输入忽略配送原因' })
+    const draft = unsent && unsent.id === target.id ? unsent.remark : ''
+    const answer = await showModal({ title: '忽略配送', editable: true, placeholderText: '请输入忽略配送原因', ...(draft ? { content: draft } : {}) })
     if (!answer.confirm) return
     const remark = answer.content ?? ''
     showLoading({ title: '忽略中...' })
     await new Promise((resolve) => setTimeout(resolve, ACTION_WAIT_MS))
     hideLoading()
-    try {
-      const reply = await ignore({ id: target.id, remark })
-      if (isOk(reply)) {
-        say(replyText(reply, ''), 1500)
-        options.onDone?.(target, 'ignored')
-      } else {
-        say(replyText(reply, fallback), 2000)
-      }
-    } catch (err) {
-      console.warn('[ignore] ignore failed', err)
-      say(fallback, 2000)
+    const outcome = await requests.run(() => ignore({ id: target.id, remark }))
+    if (outcome.kind === 'ok') {
+      unsent = null
+      say(replyText(outcome.reply, ''), 1500)
+      options.onDone?.(target, 'ignored')
+      return
     }
+    // the typed reason comes back with the next "忽略配送" of this order
+    unsent = { id: target.id, remark }
+    if (outcome.kind === 'refused') say(replyText(outcome.reply, fallback), 2000)
+    else if (outcome.kind === 'failed') say(fallback, 2000)
   }
 
   return { start }

@@ -127,6 +127,35 @@ describe('paging', () => {
     expect(calls[2].body.page).toBe(2)
   })
 
+  it('skips entries that are no order, in the results and in the chip rows', async () => {
+    const calls = serveLists()
+    api.getExpressStatus.mockResolvedValue({ code: 1, msg: '', data: [null, { id: 0, name: '新订单' }, 3] as never })
+    const s = useOrderSearch()
+    void s.getOrderListsou()
+    calls[0].resolve({ code: 1, data: [null, ...orders(1), 'x', ...orders(2)] })
+    await Promise.all([settle(), s.getType()])
+    expect(ids(s.orderLiebiao.value)).toEqual([1, 2])
+    expect(s.typeList.value).toEqual([{ id: 0, name: '新订单' }])
+  })
+
+  it.each([
+    ['a transport failure', (c: ReturnType<typeof serveLists>[number]) => c.reject(new Error('request:fail'))],
+    ['an HTML error page', (c: ReturnType<typeof serveLists>[number]) => c.resolve('<html>500</html>' as never)],
+  ])('a first page that meets %s is no answer and says 程序出错', async (_name, fail) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const calls = serveLists()
+    const s = useOrderSearch()
+    void s.getOrderListsou(1)
+    fail(calls[0])
+    await settle()
+    expect(s.answered.value).toBe(false)
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错', icon: 'none' }))
+    void s.getOrderListsou(1)
+    calls[1].resolve({ code: 1, data: [] })
+    await settle()
+    expect(s.answered.value).toBe(true)
+  })
+
   it('drops a next page asked for while a page of the same query is on its way', async () => {
     const calls = serveLists()
     const s = useOrderSearch()

@@ -7,9 +7,13 @@ import { ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Id } from '@/api/models/common'
 import type { FilterChip, Order, OrderListBody } from '@/api/models/order'
+import { ERROR_TEXT, say } from '@/composables/toasts'
+import { answerOf } from '@/composables/useLoad'
+import { useRequest } from '@/composables/useRequest'
 import { showToast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf, recordsOrNull } from '@/utils/records'
 
 /** A chosen chip's id as the backend gave it; '' = none chosen. */
 export type ChipId = Id | ''
@@ -34,7 +38,7 @@ export function isChosen(chosen: ChipId, id: unknown): boolean {
   return chosen !== '' && id !== null && id !== undefined && String(chosen) === String(id)
 }
 
-const chipRows = (data: unknown): FilterChip[] => (Array.isArray(data) ? data : [])
+const chipRows = (data: unknown): FilterChip[] => recordsOf<FilterChip>(data)
 
 export function useOrderSearch() {
   const orderLiebiao = ref<Order[]>([])
@@ -46,6 +50,10 @@ export function useOrderSearch() {
   const showLoader = ref(false)
   const typeList = ref<FilterChip[]>([])
   const laiyList = ref<FilterChip[]>([])
+  /** The results are the backend's answer to the query shown: none then means no orders. */
+  const answered = ref(false)
+  // staleness is the generation's; only the latest failure speaks
+  const requests = useRequest({ tag: 'search' })
 
   const queries = latestOnly()
   /** The query whose page is on its way, if any. */
@@ -60,15 +68,18 @@ export function useOrderSearch() {
     running = gen
     showLoader.value = true
     try {
-      const reply = await orderApi.orderlist(searchBody(query, pageNo, storage.get<Id>('user_id')))
+      const outcome = await requests.run(() => orderApi.orderlist(searchBody(query, pageNo, storage.get<Id>('user_id'))))
       if (!queries.isLatest(gen)) return
-      // a reply without a list is a failed load: nothing added, the same page next time
-      if (Array.isArray(reply?.data)) {
-        orderLiebiao.value = [...orderLiebiao.value, ...reply.data]
+      if (outcome.kind === 'failed') say(ERROR_TEXT, 2000)
+      const reply = answerOf(outcome)
+      if (!reply) return
+      answered.value = true
+      // a reply without a list adds nothing: the same page next time
+      const rows = recordsOrNull<Order>(reply.data)
+      if (rows) {
+        orderLiebiao.value = [...orderLiebiao.value, ...rows]
         page.value = pageNo + 1
       }
-    } catch (err) {
-      console.warn('[search] load failed', err)
     } finally {
       if (queries.isLatest(gen)) {
         running = null
@@ -82,6 +93,7 @@ export function useOrderSearch() {
     queries.start()
     query = current()
     orderLiebiao.value = []
+    answered.value = false
     page.value = 1
     return fetchPage()
   }
@@ -164,6 +176,7 @@ export function useOrderSearch() {
     lid,
     page,
     showLoader,
+    answered,
     typeList,
     laiyList,
     getOrderListsou,

@@ -45,4 +45,9 @@ describe('filter chips', () => {
     expect(lit('sources', 'is-source-on')).toEqual([])
     expect(w.emitted('changeChongzhi')).toEqual([[]])
   })
+
+  it('a chip name that is no text shows empty, not "[object Object]"', () => {
+    w = mount(selectList, { props: { typeList: [{ id: 1, name: { zh: '新订单' } as never }, { id: 2, name: 3 as never }], laiyList: [] } })
+    expect(chips('types').map((c) => c.text())).toEqual(['', '3'])
+  })
 })

@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import type { DeliveryEntry, Order } from '@/api/models/order'
 import { centsText, toCents } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 
 /** How the common card draws in every status list: one header for every type, the distance chip always, no table. */
 export const STATUS_CARD = { dineInVariant: false, distanceOnDineIn: true, showTable: false } as const
@@ -39,7 +40,7 @@ export const isPrimaryButton = (b: CardButton): boolean => PRIMARY.has(b)
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-export const entries = (o: Order): DeliveryEntry[] => (Array.isArray(o?.express) ? o.express.filter((e) => !!e && typeof e === 'object') : [])
+export const entries = (o: Order): DeliveryEntry[] => recordsOf<DeliveryEntry>(o?.express)
 export const firstEntry = (o: Order): DeliveryEntry | undefined => entries(o)[0]
 export const hasEntry = (o: Order): boolean => entries(o).length > 0
 

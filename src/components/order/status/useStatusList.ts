@@ -10,6 +10,7 @@ import type { Id } from '@/api/models/common'
 import { latestOnly } from '@/utils/latestOnly'
 import { useOrderListView, type OrderListView } from '../useOrderListView'
 import type { OrderListViewEmit, OrderListViewProps } from '../types'
+import { recordsOf } from '@/utils/records'
 
 /** Which request fills the tracking panel: the delivery service's, or the order's own (催单, 待回访). */
 export type TrackingSource = 'express' | 'order' | false
@@ -74,7 +75,7 @@ function useTracking(request: TrackingRequest): TrackingPanel {
     try {
       const reply = await request({ order_no: no })
       if (!openings.isLatest(ticket)) return
-      rows.value = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : []
+      rows.value = recordsOf(reply?.data)
     } catch (err) {
       console.warn('[status list] tracking failed', err)
     }

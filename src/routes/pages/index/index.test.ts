@@ -9,6 +9,8 @@ const chat = vi.hoisted(() => ({
 const nav = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.navigationMock()))
 vi.mock('@/api/chatApi', () => chat)
 vi.mock('@/platform/navigation', () => nav)
+const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
+vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/network', async (original) => ({ ...(await original<object>()), ...(await import('@/testing/fakeSocket')) }))
 
 const { mountPage } = await import('@/testing/mountPage')
@@ -40,6 +42,7 @@ async function search(text: string) {
 }
 
 beforeEach(() => {
+  feedback.showToast.mockClear()
   sockets.length = 0
   for (const f of [...Object.values(chat), ...Object.values(nav)]) f.mockClear()
   chat.getConversation.mockReset().mockImplementation(async () => reply())
@@ -54,11 +57,38 @@ afterEach(() => {
 })
 
 describe('message centre', () => {
-  it('asks for no list before the socket says "init", and shows the placeholder', async () => {
+  it('asks for no list before the socket says "init", and says no "暂无消息" before any answer', async () => {
     await flushPromises()
     expect(chat.getConversation).not.toHaveBeenCalled()
     expect(rows()).toHaveLength(0)
-    expect(placeholder().exists()).toBe(true)
+    expect(view.wrapper.text()).not.toContain('暂无消息')
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('request:fail Failed to fetch'))],
+    ['an HTTP error page', async () => '<html>500 Internal Server Error</html>'],
+  ])('a first load that meets %s says 程序出错 without icon, not "暂无消息"', async (_name, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    chat.getConversation.mockImplementationOnce(failure as never)
+    await init()
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错', icon: 'none' }))
+    expect(view.wrapper.text()).not.toContain('暂无消息')
+    expect(view.wrapper.find('.van-loading').exists()).toBe(false)
+  })
+
+  it('an answered empty list says "暂无消息"', async () => {
+    chat.getConversation.mockImplementationOnce(async () => reply([]))
+    await init()
+    expect(placeholder().text()).toContain('暂无消息')
+  })
+
+  it('skips an entry that is no conversation and shows a text that is no text as blank', async () => {
+    chat.getConversation.mockImplementationOnce(async () => reply([null, ROWS[0], 5, { ...ROWS[2], user: { name: 'x' }, store: ['a'], msg_content: { t: 1 } }]))
+    await init()
+    expect(names()).toEqual(['张先生', ''])
+    expect(rows()[1].find('.k-conv__store').text()).toBe('')
+    expect(rows()[1].find('.k-conv__last').text()).toBe('')
+    expect(view.wrapper.text()).not.toContain('[object Object]')
   })
 
   it('loads all the same when the socket cannot be had, once per show', async () => {

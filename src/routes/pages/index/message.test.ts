@@ -163,6 +163,32 @@ describe('chat history', () => {
   })
 })
 
+describe('a history that fails', () => {
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('request:fail Failed to fetch'))],
+    ['an HTTP error page', async () => '<html>502 Bad Gateway</html>'],
+  ])('after %s says 程序出错 and loads again when the page shows again, keeping what was sent', async (_name, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    chat.records.mockImplementationOnce(failure as never)
+    view = mountPage(Chat, '/pages/index/message')
+    view.load({ cid: '7' })
+    view.show()
+    await flushPromises()
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错', icon: 'none' }))
+    await type('你好')
+    chat.records.mockImplementation(async () => ({ code: 1, msg: '', data: structuredClone(HISTORY) }))
+    view.show()
+    await flushPromises()
+    expect(chat.records).toHaveBeenCalledTimes(2)
+    expect(texts()).toHaveLength(6)
+    expect(texts().at(-1)).toBe('你好')
+    // answered: the next show does not ask again
+    view.show()
+    await flushPromises()
+    expect(chat.records).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('live messages', () => {
   it('appends frames of this conversation only, by id as number or text', async () => {
     await open('7')

@@ -277,6 +277,31 @@ describe('opened by order number (type 2)', () => {
 })
 
 describe('what a detail may lack', () => {
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('request:fail Failed to fetch'))],
+    ['an HTTP error page', async () => '<html>500 Internal Server Error</html>'],
+  ])('a detail and goods load that meet %s say 程序出错 and are asked for again when the page shows again', async (_n, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    reply('orderXQ', failure)
+    reply('spdetails', failure)
+    openListed()
+    await vi.runAllTimersAsync()
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '程序出错', icon: 'none' }))
+    expect(body().find('.k-status-card__status').exists()).toBe(false)
+    reply('orderXQ', async () => ({ code: 1, data: DETAIL }))
+    reply('spdetails', async () => ({ code: 1, data: GOODS }))
+    calls.length = 0
+    view.show()
+    await vi.runAllTimersAsync()
+    expect(calls.filter((c) => c === 'orderXQ' || c === 'spdetails')).toEqual(['orderXQ', 'spdetails'])
+    expect(body().find('.k-status-card__status').exists()).toBe(true)
+    // answered now: a later show asks for neither again
+    calls.length = 0
+    view.show()
+    await vi.runAllTimersAsync()
+    expect(calls).not.toContain('orderXQ')
+  })
+
   it('a reply without data leaves the card, the map and the block empty', async () => {
     reply('orderXQ', async () => ({ code: 0, msg: '订单不存在', data: null }))
     openListed()
