@@ -60,6 +60,11 @@ const SCREENS = [
   '/subpkg3/storechannel?proid=1&datatime=this_month&storeid=0',
   '/pages/operation/operation2',
   '/subpkg2/quality?ptid=101',
+  '/pages/operation/operation',
+  '/subpkg2/orderData/orderData?item=%7B%22on_store_id%22%3A5101%2C%22on_store_name%22%3A%22A%26B%22%2C%22platform_id%22%3A1%7D',
+  '/subpkg5/report',
+  '/subpkg5/Business',
+  '/pages/privateSJ/privateSJ',
 ]
 
 test.describe('failure texts', () => {

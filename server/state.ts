@@ -16,6 +16,9 @@ import { loadPurchase, type PurchaseSeed, type PurchaseState } from './seed/purc
 import { loadWallet, type WalletSeed, type WalletState } from './seed/wallet.ts'
 import { loadFinance, type FinanceSeed, type FinanceState } from './seed/finance.ts'
 import { loadGifts, type GiftSeed, type GiftState } from './seed/gifts.ts'
+import { loadHosting, type HostingSeed, type HostingState } from './seed/hosting.ts'
+import { loadDistrict, type DistrictReport, type DistrictState } from './seed/district.ts'
+import { loadMarketing, type MarketingSeedAccount, type MarketingState } from './seed/marketing.ts'
 
 export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url))
 
@@ -141,6 +144,12 @@ export interface State {
   finance: FinanceState
   /** Gift orders per store; from gifts.json. */
   gifts: GiftState
+  /** Hosted platform shops and publicity per store, analytics per hosted shop; from hosting.json. */
+  hosting: HostingState
+  /** The business-district report per store; from district.json. */
+  district: DistrictState
+  /** Private-domain marketing per account (user id); from marketing.json. */
+  marketing: MarketingState
 }
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
@@ -224,5 +233,8 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     purchase: loadPurchase(readOptionalSeed<PurchaseSeed>(seedDir, 'purchase.json'), now),
     finance: loadFinance(readOptionalSeed<FinanceSeed>(seedDir, 'finance.json')),
     gifts: loadGifts(readOptionalSeed<GiftSeed>(seedDir, 'gifts.json'), now),
+    hosting: loadHosting(readOptionalSeed<HostingSeed>(seedDir, 'hosting.json')),
+    district: loadDistrict(readOptionalSeed<Record<string, DistrictReport>>(seedDir, 'district.json')),
+    marketing: loadMarketing(readOptionalSeed<Record<string, MarketingSeedAccount>>(seedDir, 'marketing.json')),
   }
 }

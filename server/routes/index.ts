@@ -12,9 +12,12 @@ import detail from './detail.ts'
 import detailActions from './detailActions.ts'
 import devices from './devices.ts'
 import dispatchSettings from './dispatchSettings.ts'
+import district from './district.ts'
 import duty from './duty.ts'
 import gifts from './gifts.ts'
+import hosting from './hosting.ts'
 import manualOrders from './manualOrders.ts'
+import marketing from './marketing.ts'
 import notices from './notices.ts'
 import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
@@ -72,4 +75,7 @@ export const routeModules: RouteModule[] = [
   bills,
   reports,
   claims,
+  hosting,
+  district,
+  marketing,
 ]

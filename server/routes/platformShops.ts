@@ -7,6 +7,8 @@ import { sendSvgPicture } from '../pictures.ts'
 import { copyOperationsStore } from '../seed/operations.ts'
 import { copyDutyStore } from '../seed/duty.ts'
 import { copyGiftStore } from '../seed/gifts.ts'
+import { copyDistrictStore } from '../seed/district.ts'
+import { copyHostingStore } from '../seed/hosting.ts'
 import { addSandbox, storeSetup } from '../seed/setup.ts'
 import type { State } from '../state.ts'
 import { copyPurchaseStore } from './purchase.ts'
@@ -85,6 +87,9 @@ const sandbox: Handler = ({ fields, state, session }) => {
   copyOperationsStore(state.operations, source, id)
   // and its gift orders
   copyGiftStore(state.gifts, source, id, Date.now())
+  // and its hosted shops and district report
+  copyHostingStore(state.hosting, source, id)
+  copyDistrictStore(state.district, source, id)
   return ok({ store_id: id })
 }
 

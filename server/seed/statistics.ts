@@ -44,7 +44,7 @@ const DAY_MS = 86_400_000
 const MAX_RANGE_DAYS = 366
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const midnight = (ms: number) => new Date(new Date(ms).setHours(0, 0, 0, 0))
+export const midnight = (ms: number) => new Date(new Date(ms).setHours(0, 0, 0, 0))
 /** The day `back` days before the one of `now`, local time (DST-safe: counted in calendar days). */
 const daysBefore = (now: number, back: number) => {
   const d = midnight(now)
@@ -52,7 +52,7 @@ const daysBefore = (now: number, back: number) => {
   return d
 }
 
-function localDay(text: string): Date | null {
+export function localDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (!m) return null
   const [y, mo, d] = m.slice(1).map(Number)
@@ -89,7 +89,7 @@ export function periodDays(v: unknown, now: number): string[] | null {
 }
 
 /** FNV-1a: the same small number for the same text, on every run. */
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 0x811c9dc5
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i)

@@ -22,6 +22,34 @@ function heldList() {
 }
 
 describe('paged list', () => {
+  it('a refusal the caller recognises adds nothing and keeps the page; a stale one is never shown to it', async () => {
+    const held: ReturnType<typeof deferred<unknown>>[] = []
+    const refused = vi.fn((reply: any) => reply?.code === 403)
+    const paged = usePagedList<{ id: string }>({
+      fetch: () => {
+        const answer = deferred<unknown>()
+        held.push(answer)
+        return answer.promise
+      },
+      refused,
+    })
+    void paged.reload()
+    held[0].resolve(ok(rows(1)))
+    await flushPromises()
+    void paged.next()
+    held[1].resolve({ code: 403, msg: '', data: rows(9) })
+    await flushPromises()
+    expect(paged.list.value.map((r) => r.id)).toEqual(['1-0', '1-1'])
+    expect(paged.page.value).toBe(2)
+    expect(paged.loading.value).toBe(false)
+    // a page asked before a restart is not heard at all
+    void paged.next()
+    void paged.reload()
+    held[2].resolve({ code: 403, msg: '', data: null })
+    await flushPromises()
+    expect(refused).toHaveBeenCalledTimes(2)
+  })
+
   it('appends page after page; an empty page is told and still moves the page on', async () => {
     const { paged, held, onEmpty, ids } = heldList()
     void paged.reload()

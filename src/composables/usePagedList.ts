@@ -5,7 +5,8 @@
 //    does nothing, so no page is asked twice or skipped;
 //  - every reply taken moves the page on, an empty one too (`onEmpty` hears
 //    of it); a failed request, or a reply not taken, leaves list and page as
-//    they were, so the next call asks that page again.
+//    they were, so the next call asks that page again; so does a refusal
+//    the caller recognises (`refused`), which it handles itself.
 import { ref, type Ref } from 'vue'
 import { isEnvelope } from '@/api/reply'
 import { latestOnly } from '@/utils/latestOnly'
@@ -18,6 +19,8 @@ export interface PagedListOptions<T> {
   rowsOf?: (reply: unknown) => T[] | null
   /** A page came back without rows. */
   onEmpty?: () => void
+  /** True for a reply the caller handles as a refusal (it adds nothing, the page stays); heard only for the latest request. */
+  refused?: (reply: unknown) => boolean
   /** Log tag for failures. */
   tag?: string
 }
@@ -44,6 +47,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     try {
       const reply = await options.fetch(asked)
       if (!calls.isLatest(ticket)) return
+      if (options.refused?.(reply)) return
       const rows = rowsOf(reply)
       if (rows === null) {
         console.warn(`[${options.tag ?? 'paged list'}] page ${asked} not taken`, reply)

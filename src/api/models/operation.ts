@@ -1,5 +1,5 @@
 // Operations figures of the store and its platform shops, and quality reports.
-import { labelTable, type Id, type NumText, type Loose } from './common'
+import { labelTable, type Id, type NumText } from './common'
 
 export interface OperationSummary {
   income?: NumText
@@ -71,13 +71,80 @@ export interface QualityReportRow {
   analysis?: string
 }
 
+/** A platform shop under the operator's hosting, as the operations request gives it. */
+export interface HostedShop {
+  on_store_id?: Id
+  on_store_name?: string
+  /** Relative picture path, shown after the stored `imgurl`. */
+  image?: string
+  /** 1 Meituan. */
+  platform_id?: Id
+  platform_name?: string
+  /** The platform id the card's permission probe sends. */
+  ptid?: Id
+}
+
 export interface HostedShops {
-  on_store?: Loose[]
+  on_store?: HostedShop[]
 }
 
 export interface PublicityChart {
   categories?: string[]
+  /** Entry 0 the mini-program, 1 Dianping, 2 Douyin. */
   series?: { name?: string; num?: NumText[] }[]
+}
+
+export interface PublicityDetails {
+  person_num?: NumText
+  share_num?: NumText
+  praise_num?: NumText
+  fee?: NumText
+  score?: NumText
+  re_buy?: NumText
+}
+
+export interface OrderPoint {
+  date?: string
+  num?: NumText
+}
+
+export interface ConversionFigures {
+  exposure_number?: NumText
+  visit?: NumText
+  rdzhl?: NumText
+  order_number?: NumText
+  xdzhl?: NumText
+}
+
+export interface ServiceFigures {
+  store_score?: NumText
+  merchants_score?: NumText
+  good_comments?: NumText
+  bad_comments?: NumText
+  cancel_order?: NumText
+}
+
+/** One slice of the complaint or follow-up pie. */
+export interface PieSliceRow {
+  name?: string
+  value?: NumText
+}
+
+export interface DiagnosisReport {
+  store_name?: string
+  period?: string
+  pv?: NumText
+  order_num?: NumText
+  p_one?: NumText
+  p_two?: NumText
+  shop_score?: NumText
+  re_buy?: NumText
+  shop_refuse?: NumText
+  store_send?: NumText
+  pricing?: string
+  menu?: string
+  guest_list?: NumText
+  vi?: string
 }
 
 export interface ShopDaysBody {

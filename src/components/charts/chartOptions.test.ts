@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { overviewChartOptions } from '@/components/operate/datacenter'
-import { chartOption, hasChartData, LEGEND_HEIGHT, niceCeil, type ChartData, type ChartOptions, type ChartType } from './chartOptions'
+import { ANALYTICS_CHART_OPTIONS, CHART_PALETTE, chartOption, DISTRICT_PIE_OPTIONS, hasChartData, LEGEND_HEIGHT, niceCeil, type ChartData, type ChartOptions, type ChartType } from './chartOptions'
 
 const column: ChartData = { categories: ['01-01', '01-02', '01-03'], series: [{ name: '有效订单', color: '#91CB74', data: [3, '12', 'x'] }] }
 
@@ -14,6 +14,12 @@ describe('what a chart has to draw', () => {
     ['nothing at all', 'column', null, false],
     ['a pie with a slice', 'pie', { series: [{ name: 'p', data: [{ name: '写字楼', value: '3' }] }] }, true],
     ['a pie of slices without values', 'pie', { series: [{ name: 'p', data: [{ name: '写字楼' }, null] }] }, false],
+    ['a pie whose slices are all 0', 'pie', { series: [{ name: 'p', data: [{ name: '写字楼', value: 0 }, { name: '学校', value: '0' }] }] }, false],
+    ['a pie whose data is a record, not a list', 'pie', { series: [{ name: 'p', data: { name: 'a', value: 3 } as any }] }, false],
+    ['a pie without series', 'pie', { series: [] }, false],
+    ['a line whose series data is null', 'line', { categories: ['a'], series: [{ name: 'a', data: null as any }] }, false],
+    ['series that is no list', 'line', { categories: ['a'], series: 'x' as any }, false],
+    ['numbers as text', 'line', { categories: ['a'], series: [{ name: 'a', data: ['3'] }] }, true],
   ])('%s', (_name, type, data, expected) => {
     expect(hasChartData(type, data)).toBe(expected)
   })
@@ -77,5 +83,57 @@ describe('chart options', () => {
     [1001, 1500],
   ])('rounds %s up to %s', (v, top) => {
     expect(niceCeil(v)).toBe(top)
+  })
+})
+
+describe('the option records of the hosting, analytics and district charts', () => {
+  const line: ChartData = { categories: ['05-01', '05-02'], series: [{ name: '小程序', data: [1, '2'] }, { name: '大众点评', data: null as any }, { name: '抖音', data: ['x', 4] }] }
+  const pie: ChartData = { series: [{ name: 'p', data: [{ name: '写字楼', value: '3' }, { name: '学校', value: 0 }] }] }
+
+  it('analytics lines: palette, margins 15/10/0/15 under the legend, no x grid, y dashed by 2, straight width-2 lines with a hollow marker shown only when touched', () => {
+    const o = any(chartOption('line', line, ANALYTICS_CHART_OPTIONS, true))
+    expect(o.color).toEqual([...CHART_PALETTE])
+    expect(o.legend.show).toBe(true)
+    expect(o.grid).toMatchObject({ top: 15 + LEGEND_HEIGHT, right: 10, bottom: 0, left: 15 })
+    expect(o.xAxis.splitLine).toEqual({ show: false })
+    expect(o.yAxis.splitLine).toEqual({ show: true, lineStyle: { type: [2, 2] } })
+    expect(o.dataZoom).toBeUndefined()
+    expect(o.tooltip).toMatchObject({ show: true, trigger: 'axis' })
+    for (const s of o.series) expect(s).toMatchObject({ type: 'line', smooth: false, symbol: 'emptyCircle', showSymbol: false, lineStyle: { width: 2 }, silent: false })
+    // a series without a list and a text that is no number are gaps, never a crash
+    expect(o.series.map((s: any) => s.data)).toEqual([
+      [1, 2],
+      [null, null],
+      [null, 4],
+    ])
+  })
+
+  it('analytics pies react to touch: the touched slice widens, with a tooltip', () => {
+    const o = any(chartOption('pie', pie, ANALYTICS_CHART_OPTIONS, true))
+    expect(o.tooltip).toMatchObject({ show: true, trigger: 'item' })
+    expect(o.series[0]).toMatchObject({ type: 'pie', silent: false, emphasis: { scale: true, scaleSize: 10 } })
+  })
+
+  it('district pies: margins of 5, first slice at 0°, label lines 15, white borders 3 wide; touch off: no tooltip, no highlight', () => {
+    const o = any(chartOption('pie', pie, DISTRICT_PIE_OPTIONS, false))
+    expect(o.color).toEqual([...CHART_PALETTE])
+    expect(o.series[0]).toMatchObject({
+      top: 5 + LEGEND_HEIGHT,
+      right: 5,
+      bottom: 5,
+      left: 5,
+      startAngle: -0,
+      labelLine: { length: 15, length2: 15 },
+      itemStyle: { borderWidth: 3, borderColor: '#FFFFFF' },
+      emphasis: { disabled: true },
+      silent: true,
+    })
+    expect(o.series[0].data).toEqual([
+      { name: '写字楼', value: 3 },
+      { name: '学校', value: 0 },
+    ])
+    expect(o.tooltip).toEqual({ show: false })
+    // with touch the record's slice styles apply
+    expect(any(chartOption('pie', pie, DISTRICT_PIE_OPTIONS, true)).series[0].emphasis).toEqual({ scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } })
   })
 })

@@ -73,6 +73,26 @@ export type KChartOption = ComposeOption<
 /** The app's chart colours, in this order. */
 export const CHART_PALETTE: readonly string[] = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
 
+/** The operations hosting page and the shop analytics: lines and pies, touch on. */
+export const ANALYTICS_CHART_OPTIONS: ChartOptions = {
+  color: CHART_PALETTE,
+  padding: [15, 10, 0, 15],
+  scroll: false,
+  legend: { show: true },
+  xAxis: { grid: false },
+  yAxis: { grid: 'dash', dashLength: 2 },
+  // straight lines; the hollow marker shows only at the touched point
+  line: { width: 2, smooth: false, activeMarker: 'hollow' },
+}
+
+/** The business-district pies, drawn without touch. */
+export const DISTRICT_PIE_OPTIONS: ChartOptions = {
+  color: CHART_PALETTE,
+  padding: [5, 5, 5, 5],
+  scroll: false,
+  pie: { activeOpacity: 0.5, activeRadius: 10, offsetAngle: 0, labelWidth: 15, borderWidth: 3, borderColor: '#FFFFFF' },
+}
+
 /** Room the legend takes above the plot. */
 export const LEGEND_HEIGHT = 24
 
@@ -88,18 +108,22 @@ export function chartNumber(v: unknown): number | null {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+// a series' values as sent: anything but a list (null, a record, a text) has none
+const valuesOf = (s: ChartSeries | undefined): readonly unknown[] => (s && Array.isArray(s.data) ? s.data : [])
+const seriesOf = (data: ChartData): readonly ChartSeries[] => (Array.isArray(data.series) ? data.series.filter((s) => !!s && typeof s === 'object') : [])
+
 const slicesOf = (data: ChartData) =>
-  (data.series[0]?.data ?? [])
+  valuesOf(seriesOf(data)[0])
     .filter((s): s is PieSlice => !!s && typeof s === 'object')
     .map((s) => ({ name: text(s.name), value: chartNumber(s.value) }))
     .filter((s): s is { name: string; value: number } => s.value !== null)
 
-/** False when there is nothing to draw: no categories or no number at all (pie: no slice). */
+/** False when there is nothing to draw: no categories or no number at all (pie: no slice above 0). */
 export function hasChartData(type: ChartType, data: ChartData | null | undefined): boolean {
   if (!data || !Array.isArray(data.series)) return false
-  if (type === 'pie') return slicesOf(data).length > 0
+  if (type === 'pie') return slicesOf(data).some((s) => s.value > 0)
   if (!Array.isArray(data.categories) || data.categories.length === 0) return false
-  return data.series.some((s) => Array.isArray(s.data) && s.data.some((v: unknown) => chartNumber(v) !== null))
+  return seriesOf(data).some((s) => valuesOf(s).some((v: unknown) => chartNumber(v) !== null))
 }
 
 /** A round number at or above v, for an axis that has to grow. */
@@ -133,8 +157,8 @@ export function chartOption(type: ChartType, data: ChartData, options: ChartOpti
   }
   if (type === 'pie') return { ...base, ...pieParts(data, options, touch, legend) }
 
-  const categories = (data.categories ?? []).map(text)
-  const series = data.series.map((s) => ({ ...s, values: categories.map((_c, i) => chartNumber(s.data[i])) }))
+  const categories = (Array.isArray(data.categories) ? data.categories : []).map(text)
+  const series = seriesOf(data).map((s) => ({ ...s, values: categories.map((_c, i) => chartNumber(valuesOf(s)[i])) }))
   const y = options.yAxis ?? {}
   const x = options.xAxis ?? {}
   const grid: GridComponentOption = {
@@ -207,7 +231,7 @@ export function chartOption(type: ChartType, data: ChartData, options: ChartOpti
 function pieParts(data: ChartData, options: ChartOptions, touch: boolean, legend: boolean): KChartOption {
   const [top, right, bottom, left] = options.padding
   const pie = options.pie ?? {}
-  const first = data.series[0]
+  const first = seriesOf(data)[0]
   const series: PieSeriesOption = {
     type: 'pie',
     name: first?.name ?? '',
