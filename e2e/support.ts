@@ -169,6 +169,25 @@ export async function pickDay(page: Page, d: Date): Promise<void> {
   await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
 }
 
+/** Holds the n-th request to `path` (1-based) until released; records every body sent (or what `pick` takes of it). */
+export async function holdNth<T = any>(page: Page, path: string, n: number, pick: (body: any) => T = (body) => body) {
+  const sent: T[] = []
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/api${path}`, async (route) => {
+    sent.push(pick(route.request().postDataJSON()))
+    if (sent.length === n) await held
+    await route.continue()
+  })
+  return { sent, release }
+}
+
+/** What the demo backend answers at `path` for one store, asked with the signed-in token. */
+export async function storeData(page: Page, path: string, storeId: number): Promise<Record<string, any>> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  return (await (await page.request.post(`/api${path}`, { data: { store_id: storeId }, headers: { token } })).json()).data
+}
+
 /** Turns the year-month wheels to a month and confirms. */
 export async function pickMonth(page: Page, month: string): Promise<void> {
   // the sheet shown: a page with several month pickers keeps the closed ones hidden
