@@ -1,8 +1,8 @@
 // Prints the gzip size of the JavaScript and CSS the order board loads first:
-// the entry chunk, the order page's chunk, and every chunk they import
+// what index.html loads, the order page's chunk, and every chunk they import
 // statically, with their CSS, and the size of the chart chunk that chart
 // pages load on first use. Fails when chart code reached the first load.
-// Reads the build manifest in dist/.
+// Reads the build in dist/ and its manifest.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -22,6 +22,7 @@ if (!existsSync(manifestPath)) {
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
+const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
 
 const seen = new Set<string>()
 const js = new Set<string>()
@@ -37,7 +38,17 @@ function walk(key: string): void {
   for (const i of chunk.imports ?? []) walk(i)
 }
 
-walk('index.html')
+// what the page itself names: its module script, module preloads and style sheets
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.?\/?([^"]+\.(?:js|css))"/g)) {
+  const file = m[1]
+  if (file.endsWith('.css')) css.add(file)
+  else {
+    js.add(file)
+    const key = keyOfFile.get(file)
+    if (key) walk(key)
+  }
+}
 const orderPage = 'src/routes/pages/order/order.vue'
 walk(orderPage)
 
@@ -47,7 +58,12 @@ const cssBytes = gz(css)
 console.log(`First load of #/pages/order/order${manifest[orderPage] ? '' : ' (placeholder page)'}:`)
 console.log(`  JavaScript ${jsBytes} B gzip in ${js.size} file(s)`)
 console.log(`  CSS        ${cssBytes} B gzip in ${css.size} file(s)`)
-console.log(`  total      ${jsBytes + cssBytes} B gzip`)
+console.log(`  total      ${jsBytes + cssBytes} B gzip in ${js.size + css.size} file(s)`)
+
+// fonts the first CSS names by address are fetched only once a glyph of theirs is drawn
+const fonts = new Set<string>()
+for (const f of css) for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/url\(\.?\/?([^)"']+\.woff2?)\)/g)) fonts.add(`assets/${m[1].replace(/^assets\//, '')}`)
+for (const f of fonts) console.log(`  on demand  ${f}: ${readFileSync(join(dist, f)).length} B, fetched when a page draws one of its glyphs`)
 
 // ECharts and its Vue wrapper leave these in their code
 const CHART_CODE = /__ec_inner_|x-vue-echarts/

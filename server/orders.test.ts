@@ -418,3 +418,35 @@ describe('demo timers and limits', () => {
     }
   })
 })
+
+describe('a board account of its own', () => {
+  it('signs in to one store whose new orders page newest first, seen by no other account', async () => {
+    const s = await startTestServer()
+    try {
+      const made = (await s.post('/__demo/board-account', { orders: 23, type: '1' })).json
+      expect(made.code).toBe(1)
+      const { account, password, store_id, orders } = made.data
+      expect(orders).toHaveLength(23)
+      expect(orders.map((o: Order) => o.day_sn)).toEqual(Array.from({ length: 23 }, (_, i) => 23 - i))
+
+      const signedIn = (await s.post('/api/user/login', { account, password, keeplogin: 1 })).json
+      expect(signedIn.data.stores).toEqual([{ id: store_id, store_name: expect.any(String) }])
+      const token = signedIn.data.userinfo.token
+      const listed: Order[] = []
+      for (let n = 1; n <= 4; n++) listed.push(...(await s.post('/api/action/info/orderList', { store_id: 0, status: 0, page: n, search: '', date: '' }, token)).json.data)
+      expect(listed.map((o) => o.order_no)).toEqual(orders.map((o: Order) => o.order_no))
+      expect(listed.every((o) => o.store_id === store_id && o.type === '1' && o.state_text === '新订单')).toBe(true)
+      expect((await s.post('/api/action/info/orderStatusNum', { store_id: 0 }, token)).json.data).toMatchObject({ new: 23, waiting: 0 })
+
+      const demo = await login(s)
+      const theirs = (await s.post('/api/action/info/orderList', { store_id: 0, status: 0, page: 1, search: '', date: '' }, demo)).json.data as Order[]
+      expect(theirs.some((o) => o.store_id === store_id)).toBe(false)
+
+      for (const body of [{}, { orders: 0 }, { orders: 201 }, { orders: 'x' }, { orders: 3, type: '9' }]) {
+        expect((await s.post('/__demo/board-account', body)).json.code, JSON.stringify(body)).toBe(0)
+      }
+    } finally {
+      await s.close()
+    }
+  })
+})

@@ -7,6 +7,7 @@ import type { Sockets } from '../sockets.ts'
 import type { State } from '../state.ts'
 import { boundClients } from './chat.ts'
 import { randomWrite } from './chatDemo.ts'
+import { MAX_REGISTERED, REGISTRATION_FULL } from './user.ts'
 
 /** New orders stop here, so a timer or a loop of triggers cannot fill the memory. */
 export const MAX_ORDERS = 2000
@@ -71,6 +72,31 @@ export function startOrderDemo(ctx: OrderDemoContext, every: { chat: number; ord
   return () => timers.forEach(clearInterval)
 }
 
+/** At most this many orders in one board account. */
+export const MAX_BOARD_ORDERS = 200
+const BOARD_PASSWORD = 'korvane123'
+
+/**
+ * An account of its own with one store holding `count` new orders, placed a
+ * second apart: a test that pages through a long board sees nobody else's
+ * orders, and nobody sees its. Answers the sign-in and the orders newest
+ * first, as the board lists them.
+ */
+export function createBoardAccount(state: State, count: number, type?: string) {
+  const factory = state.orderFactory
+  if (!factory) return '演示数据中没有订单'
+  if (state.orders.length + count > MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
+  if (state.accounts.filter((a) => a.registered).length >= MAX_REGISTERED) return REGISTRATION_FULL
+  const user_id = Math.max(1000, ...state.accounts.map((a) => a.user_id)) + 1
+  const store = { id: state.serials.storeId++, store_name: `长单演示店 ${user_id}` }
+  const account = `board${user_id}`
+  state.accounts.push({ account, password: BOARD_PASSWORD, user_id, stores: [store], registered: true })
+  const start = Date.now() - count * 1000
+  const made = Array.from({ length: count }, (_, i) => factory.newOrderFor(store, factory.storeIds()[0], start + i * 1000, i + 1, type))
+  state.orders.unshift(...made.reverse())
+  return { account, password: BOARD_PASSWORD, store_id: store.id, orders: made.map(({ order: { id, order_no, day_sn } }) => ({ id, order_no, day_sn })) }
+}
+
 const orderDemo: RouteModule = (r) => {
   r.public('/__demo/chat', (ctx) => {
     const { client_id: clientId = '', msg_source: rawSource = 2 } = ctx.fields
@@ -78,6 +104,14 @@ const orderDemo: RouteModule = (r) => {
     const source = wholeNumber(rawSource)
     if (source !== 1 && source !== 2) return fail('msg_source 必须是 1 或 2')
     return ok({ delivered: sendChat(ctx, clientId, source) })
+  })
+  r.public('/__demo/board-account', ({ fields, state }) => {
+    const count = wholeNumber(fields.orders)
+    if (count === null || count < 1 || count > MAX_BOARD_ORDERS) return fail(`orders 必须是 1 到 ${MAX_BOARD_ORDERS}`)
+    const type = typeof fields.type === 'number' ? String(fields.type) : (fields.type ?? '')
+    if (typeof type !== 'string' || !['', '1', '2', '3', '4'].includes(type)) return fail('type 必须是 "1" 到 "4"')
+    const made = createBoardAccount(state, count, type || undefined)
+    return typeof made === 'string' ? fail(made) : ok(made)
   })
   r.public('/__demo/new-order', (ctx) => {
     const { cid = '', store_id: rawStore, type: rawType = '' } = ctx.fields

@@ -364,6 +364,20 @@ export class OrderFactory {
     return this.make({ ...profile, status: 0, state: 0, state_text: '新订单', express: 'none' }, storeId, now, now, { status: 0, reserve: this.rnd() < 0.15, messages: [], ...(type ? { type } : {}) })
   }
 
+  /**
+   * A new status-0 order for a store outside the seed (a test's own): made as
+   * `like`'s new orders are, then moved to `store` with its own serial of the
+   * day. `like`'s serials are left as they were.
+   */
+  newOrderFor(store: Store, like: number, now: number, daySn: number, type?: string): OrderRecord {
+    const kept = this.daySn.get(like)
+    const record = this.newOrder(like, now)
+    if (kept === undefined) this.daySn.delete(like)
+    else this.daySn.set(like, kept)
+    Object.assign(record.order, { store_id: store.id, store_name: store.store_name, day_sn: daySn }, type ? { type, table_no: '' } : {})
+    return record
+  }
+
   pick<T>(list: readonly T[]): T {
     return list[Math.floor(this.rnd() * list.length)]
   }

@@ -3,7 +3,7 @@
 // handle; the client only listens (no heartbeat). A connection that drops
 // while its screen is shown is opened again with backoff, and the screen
 // catches up on what it missed once the new one is bound.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onHide } from '@/platform/hooks'
 import { config } from '@/config'
 import * as chatApi from '@/api/chatApi'
@@ -63,7 +63,8 @@ export interface LiveConnection {
   onFrame(text: string): void
 }
 
-export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveConnection {
+/** A connection with no page hooks of its own: its screen calls `pageHidden` when its page goes under another. */
+export function liveConnection(handlers: LiveConnectionHandlers = {}): LiveConnection & { pageHidden(): void } {
   let socket: SocketTask | null = null
   let open = false
   // the screen wants a connection: from restart() until close() or its page hides
@@ -162,10 +163,10 @@ export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveCo
   }
 
   // a page beneath another one does not reconnect; its next show restarts
-  onHide(() => {
+  function pageHidden(): void {
     wanted = false
     stopRetry()
-  })
+  }
 
   function closeThen(then: () => void): void {
     wanted = false
@@ -192,13 +193,18 @@ export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveCo
     task.close()
   }
 
-  return { restart, close, closeThen, onFrame }
+  return { restart, close, closeThen, onFrame, pageHidden }
 }
 
-/** The order board's socket: counts customer messages for the chat badge. */
-export function useLiveSocket(options: { onReconnect?: () => void } = {}) {
-  const count = ref(0)
-  const conn = useLiveConnection({
+export function useLiveConnection(handlers: LiveConnectionHandlers = {}): LiveConnection {
+  const { pageHidden, ...conn } = liveConnection(handlers)
+  onHide(pageHidden)
+  return conn
+}
+
+/** The order board's socket: counts customer messages for the chat badge into `count`. */
+export function boardSocket(count: Ref<number>, options: { onReconnect?: () => void } = {}) {
+  const conn = liveConnection({
     onMessage(frame) {
       if (frame.message && frame.message.msg_source == 2) count.value++
     },
@@ -211,5 +217,14 @@ export function useLiveSocket(options: { onReconnect?: () => void } = {}) {
     conn.closeThen(then)
   }
 
-  return { count, restart: conn.restart, close: conn.close, closeThen, onFrame: conn.onFrame }
+  return { restart: conn.restart, close: conn.close, closeThen, onFrame: conn.onFrame, pageHidden: conn.pageHidden }
+}
+
+export type BoardSocket = ReturnType<typeof boardSocket>
+
+export function useLiveSocket(options: { onReconnect?: () => void } = {}) {
+  const count = ref(0)
+  const { pageHidden, ...socket } = boardSocket(count, options)
+  onHide(pageHidden)
+  return { count, ...socket }
 }

@@ -3,11 +3,18 @@
 // loading indicator shares that slot, so hiding the indicator never closes a
 // toast that was shown after it.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Field, closeToast, showDialog, showToast as vantToast } from 'vant'
+// per component, not through the library's index, which names every component
+import { showDialog } from 'vant/es/dialog'
+import { closeToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/field/style'
+
+// The action sheet and the dialog's input are drawn only by their own calls:
+// their code comes then (their styles are here, so they never show unstyled).
+const loadActionSheet = () => import('vant/es/action-sheet').then((m) => m.ActionSheet)
+const loadField = () => import('vant/es/field').then((m) => m.Field)
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -69,9 +76,16 @@ export interface ModalResult {
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const text = ref(opts.editable ? (opts.content ?? '') : '')
-  const message = opts.editable
+  let Field: Awaited<ReturnType<typeof loadField>> | null = null
+  try {
+    if (opts.editable) Field = await loadField()
+  } catch (err) {
+    console.warn('[modal] input could not load', err)
+    return { confirm: false, cancel: true }
+  }
+  const message = Field
     ? () =>
-        h(Field, {
+        h(Field!, {
           modelValue: text.value,
           'onUpdate:modelValue': (v: string) => (text.value = v),
           placeholder: opts.placeholderText ?? '',
@@ -101,7 +115,14 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped index; rejects when the sheet is cancelled. */
-export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  let ActionSheet: Awaited<ReturnType<typeof loadActionSheet>>
+  try {
+    ActionSheet = await loadActionSheet()
+  } catch (err) {
+    console.warn('[action sheet] could not load', err)
+    throw new Error('showActionSheet:fail load')
+  }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

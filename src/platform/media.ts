@@ -1,7 +1,7 @@
 // Picking images and the permission explanation shown before a camera or
 // storage permission is asked for on Android.
 import { createApp, h, ref } from 'vue'
-import { Popup } from 'vant'
+import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
 
 export type ImageSource = 'album' | 'camera'

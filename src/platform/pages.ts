@@ -1,20 +1,22 @@
-// Where each route's page component comes from. Pages live at the path of
-// their route under src/routes/; a route without a built page gets a plain
-// page that shows its title, so navigation never breaks.
+// Where each route's page component comes from (pageDirectory.ts). The
+// order tab, which a signed-in merchant opens first, comes with the app
+// itself; the directory of every other page comes with the first of them,
+// or in idle time after the board's first cards.
+// A page with the standard bar is drawn once the bar's code is there too.
 import type { Component } from 'vue'
-import PlaceholderPage from '@/components/app/PlaceholderPage.vue'
+import { navBarReady } from '@/components/app/navBar'
+import OrderPage from '@/routes/pages/order/order.vue'
+import { afterFirstCards } from '@/composables/afterFirstCards'
+import { ENTRY_PAGE, findRoute } from './routes'
 
-type Loader = () => Promise<{ default: Component }>
-
-const files = import.meta.glob<{ default: Component }>('../routes/**/*.vue')
-
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  loaders.set(file.replace(/^\.\.\/routes/, '').replace(/\.vue$/, ''), load)
-}
+const directory = () => import('./pageDirectory')
+afterFirstCards(() => {
+  void directory()
+  navBarReady().catch((err: unknown) => console.warn('[pages] bar could not load', err))
+})
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = loaders.get(path)
-  if (!load) return PlaceholderPage
-  return (await load()).default
+  if (path === ENTRY_PAGE) return OrderPage
+  const [page] = await Promise.all([directory().then((d) => d.loadPage(path)), findRoute(path)?.customBar ? null : navBarReady()])
+  return page
 }

@@ -2,9 +2,13 @@
 // wrapper, or the demo backend's shim) delivers every push as
 //   window.dispatchEvent(new CustomEvent('korvane-push', { detail: PushMessage }))
 // and may name the client id in window.korvaneHost.pushClientId.
-import { showNotify, closeNotify } from 'vant'
-import 'vant/es/notify/style'
 import { storage } from './storage'
+
+// the in-app banner's code comes with the first banner
+type NotifyModule = typeof import('vant/es/notify')
+let notify: NotifyModule | null = null
+const loadNotify = (): Promise<NotifyModule> =>
+  Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([m]) => (notify = m))
 
 export interface PushMessage {
   type: 'receive' | 'click'
@@ -74,17 +78,21 @@ export function showLocalNotification(data: NonNullable<PushMessage['data']>): v
       // some browsers only allow notifications from a service worker
     }
   }
-  showNotify({
-    type: 'primary',
-    message: body ? `${title}\n${body}` : title,
-    duration: 4000,
-    className: 'k-push-banner',
-    onClick: () => reportClick(data),
-  })
+  loadNotify().then(
+    (m) =>
+      m.showNotify({
+        type: 'primary',
+        message: body ? `${title}\n${body}` : title,
+        duration: 4000,
+        className: 'k-push-banner',
+        onClick: () => reportClick(data),
+      }),
+    (err: unknown) => console.warn('[push] banner could not load', err),
+  )
 }
 
 export function clearNotifications(): void {
   for (const n of shown) n.close()
   shown.clear()
-  closeNotify()
+  notify?.closeNotify()
 }

@@ -2,6 +2,7 @@
 // move to the back, and for every push, whatever page is shown.
 import { config } from '@/config'
 import * as userApi from '@/api/userApi'
+import { afterFirstCards } from '@/composables/afterFirstCards'
 import checkVersion from '@/routes/pages/vesko-upgrade/checkVersion'
 import { installAudioUnlock, playBackgroundTrack, playOnce, stopBackgroundTrack } from '@/platform/audio'
 import { bus } from '@/platform/bus'
@@ -95,8 +96,9 @@ export async function launch(): Promise<void> {
   const target = initialAddress()
   installHistory()
   const token = storage.get('token')
+  const board = !(token === '' || token === null)
   try {
-    if (token === '' || token === null) {
+    if (!board) {
       showToast({ title: '请先登录', icon: 'none', duration: 1000 })
       await reLaunch(LOGIN_PAGE)
     } else {
@@ -111,5 +113,7 @@ export async function launch(): Promise<void> {
   }
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onAppShow() : onAppHide()))
   window.addEventListener('pagehide', stopBackgroundTrack)
-  onAppShow()
+  // on the order tab the version check waits for its first cards: nothing but the board stands before them
+  if (board) afterFirstCards(onAppShow)
+  else onAppShow()
 }

@@ -1,7 +1,7 @@
 // The behaviour every order list shares: the page's scrolling events, the
 // footer, the goods and messages popups and the card's common controls.
 // A list calls it once; its frame and cards reach it through injection.
-import { inject, onBeforeUnmount, onMounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, onActivated, onBeforeUnmount, onDeactivated, onMounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import type { Order, OrderGoods, OrderMessage } from '@/api/models/order'
 import { bus } from '@/platform/bus'
@@ -72,14 +72,22 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
     if (countsOnPullDown) emit('getordernum')
     emit('getOrderList', RELOAD)
   }
-  onMounted(() => {
-    bus.on('onReachBottom', handleReachBottom)
-    bus.on('onPullDownRefresh', handlePullDownRefresh)
-  })
-  onBeforeUnmount(() => {
-    bus.off('onReachBottom', handleReachBottom)
-    bus.off('onPullDownRefresh', handlePullDownRefresh)
-  })
+  // A list the board keeps for a tab not shown hears nothing until it is shown again.
+  let listening = false
+  function listen(on: boolean): void {
+    if (on === listening) return
+    listening = on
+    if (on) {
+      bus.on('onReachBottom', handleReachBottom)
+      bus.on('onPullDownRefresh', handlePullDownRefresh)
+    } else {
+      bus.off('onReachBottom', handleReachBottom)
+      bus.off('onPullDownRefresh', handlePullDownRefresh)
+    }
+  }
+  onMounted(() => listen(true))
+  onActivated(() => listen(true))
+  onBeforeUnmount(() => listen(false))
 
   // The list never learns whether more pages exist.
   const footer = ref<FooterState>('idle')
@@ -103,7 +111,16 @@ export function useOrderListView(props: Readonly<OrderListViewProps>, emit: Orde
 
   // delayed work looks its card up when it lands: the list may have changed since the tap
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  const dropTimers = () => {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  }
+  onBeforeUnmount(dropTimers)
+  // a hidden tab's list does no work: what it was to do later is dropped, as when it is left
+  onDeactivated(() => {
+    listen(false)
+    dropTimers()
+  })
   function later(ms: number, fn: () => void): void {
     const timer = setTimeout(() => {
       timers.delete(timer)

@@ -141,3 +141,24 @@ export function useStoreChange(options: StoreChangeFlowOptions = {}) {
 }
 
 export type StoreChangeFlow = ReturnType<typeof useStoreChange>
+
+/** What StoreChangePopup is drawn with for a flow: its values, its two models and its events. */
+export function storeChangePopupBindings(flow: StoreChangeFlow) {
+  return {
+    pickerShow: flow.pickerShow.value,
+    'onUpdate:pickerShow': (v: boolean) => (flow.pickerShow.value = v),
+    reasonShow: flow.reasonShow.value,
+    'onUpdate:reasonShow': (v: boolean) => (flow.reasonShow.value = v),
+    rows: flow.rows.value,
+    loading: flow.loading.value,
+    search: flow.search.value,
+    storeId: flow.storeId.value,
+    reason: flow.reason.value,
+    canConfirm: flow.canConfirmStore.value,
+    onSearch: flow.onSearch,
+    onPickStore: flow.pickStore,
+    onConfirmStore: flow.confirmStore,
+    onPickReason: flow.pickReason,
+    onConfirmReason: flow.confirmReason,
+  }
+}
