@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cardOf, demoNewOrder, front, openTab, pullDown, signIn, tab, toast } from './support'
+import { cardOf, demoNewOrder, front, openTab, pullDown, signInOwnAccount, storeLike, tab, toast, type OwnAccount } from './support'
 
 interface Made {
   id: number
@@ -9,10 +9,12 @@ interface Made {
 
 type AftercareState = 'reminder' | 'refund' | 'refund-decided' | 'follow-up'
 
-/** An order of our own in an after-sale state, so tests running beside this one cannot take it away. */
+let own: OwnAccount
+
+/** An order in an after-sale state, in the test's own account. */
 async function orderIn(page: Page, state: AftercareState, refund: { part?: boolean; pictures?: number; reason?: string } = {}): Promise<Made> {
   // a push id no page has: the new-order push must not make other tests' boards reload
-  const made = await demoNewOrder(page, { store_id: 2, cid: 'e2e-aftercare' })
+  const made = await demoNewOrder(page, { store_id: storeLike(own, 2), cid: 'e2e-aftercare' })
   const moved = await (await page.request.post('/__demo/aftercare', { data: { order_no: made.order_no, state, ...refund } })).json()
   expect(moved.code).toBe(1)
   return moved.data.order
@@ -22,7 +24,7 @@ const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().en
 
 test.describe('status lists of the after-sale tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    own = await signInOwnAccount(page)
   })
 
   test('催单: a reply answers the reminder and the order is back on its way', async ({ page }) => {
@@ -102,8 +104,8 @@ test.describe('status lists of the after-sale tabs', () => {
 
     await tab(page, '配送中').click()
     await expect(cardOf(page, refused)).toBeVisible()
-    // an approved refund is closed and waits for its follow-up call; other tests add
-    // follow-ups too, so look it up on the server rather than on the first page
+    // an approved refund is closed and waits for its follow-up call; look it up on
+    // the server rather than on the first page of the tab
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
     const due = async () => {
       for (let pageNo = 1; pageNo < 50; pageNo++) {

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { front, openApp, signInOwnAccount, storeLike, type OwnAccount } from './support'
 
-// Every test opens conversations of its own, so parallel runs on the shared
-// demo backend never look at each other's rows.
+// Every test works on an account of its own and opens conversations of its own.
 const unique = () => Math.random().toString(36).slice(2, 8)
 const IOS_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 // a 1×1 PNG
@@ -17,8 +16,18 @@ interface Customer {
   store_id?: number
 }
 
+let own: OwnAccount
+
+async function signInOwn(page: Page): Promise<{ token: string }> {
+  const signedIn = await signInOwnAccount(page)
+  own = signedIn
+  return signedIn
+}
+
+/** A customer of the test's own account writes; `store_id` names a seeded store (1–3), which the account's copy stands for. */
 async function customerWrites(page: Page, body: Customer): Promise<number> {
-  const reply = await (await page.request.post('/__demo/chat/customer', { data: body })).json()
+  const data = body.c_id ? body : { ...body, user_id: own.user_id, store_id: storeLike(own, body.store_id ?? 1) }
+  const reply = await (await page.request.post('/__demo/chat/customer', { data })).json()
   expect(reply.code, reply.msg).toBe(1)
   return reply.data.c_id
 }
@@ -68,7 +77,7 @@ async function goBack(page: Page, route: string): Promise<void> {
 
 test.describe('message centre', () => {
   test('the board\'s chat icon opens the centre: dots, decoded text, picture placeholder; a customer writes; search', async ({ page }) => {
-    const { token } = await signIn(page)
+    const { token } = await signInOwn(page)
     const tag = unique()
     const [unread, read, picture] = [`未读${tag}`, `已读${tag}`, `图片${tag}`]
     await customerWrites(page, { user: unread, order_id: `E2E12${tag}`, content: `${encodeURIComponent('骑手到哪了？')}[点此去评价|https://e.example/r/1]` })
@@ -102,7 +111,7 @@ test.describe('message centre', () => {
 
 test.describe('customer chat', () => {
   test('a text and a quick reply are kept; a live message shows in its own chat only', async ({ page }) => {
-    await signIn(page)
+    await signInOwn(page)
     const tag = unique()
     const [mine, other] = [`顾客${tag}`, `别人${tag}`]
     const cid = await customerWrites(page, { user: mine, content: '你好，在吗？' })
@@ -145,7 +154,7 @@ test.describe('customer chat', () => {
   })
 
   test('the order link opens the detail screen with type 2; back, live messages arrive again', async ({ page }) => {
-    const { token } = await signIn(page)
+    const { token } = await signInOwn(page)
     const tag = unique()
     const orderNo: string = (await api(page, token, '/action/info/orderList', { store_id: 0, status: 0, page: 1, search: '', date: '' })).data[0].order_no
     const user = `问单${tag}`
@@ -167,7 +176,7 @@ test.describe('customer chat', () => {
   })
 
   test('back on the board: one bound connection of this page, and the badge grows', async ({ page }) => {
-    await signIn(page)
+    await signInOwn(page)
     const binds = bindsOf(page)
     const user = `回看${unique()}`
     const cid = await customerWrites(page, { user, content: '你好' })
@@ -230,7 +239,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
 
 test.describe('pictures on Android', () => {
   test('"相册" explains the permission, the pop-up\'s "确定" opens the chooser; bubble, preview, download', async ({ page }) => {
-    await signIn(page)
+    await signInOwn(page)
     await sendPicture(page, async () => {
       await front(page).locator('.k-chat__picture').click()
       await page.locator('.van-action-sheet__item', { hasText: '相册' }).click()
@@ -244,7 +253,7 @@ test.describe('pictures on Android', () => {
 test.describe('pictures on iOS', () => {
   test.use({ userAgent: IOS_AGENT })
   test('the icon opens the chooser at once; bubble, preview, download', async ({ page }) => {
-    await signIn(page)
+    await signInOwn(page)
     await sendPicture(page, async () => {
       await front(page).locator('.k-chat__picture').click()
       await expect(page.locator('.van-action-sheet')).toHaveCount(0)

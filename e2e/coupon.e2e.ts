@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import qrcode from 'qrcode-generator'
 import config from '../playwright.config'
-import { front, openApp, signIn, toast } from './support'
+import { front, openApp, signInOwnAccount, toast, type OwnAccount } from './support'
 
 const isSubmit = (r: Request) => r.url().endsWith('/api/order/hx/submitHx')
 const field = (page: Page, placeholder: string) => front(page).locator(`input[placeholder="${placeholder}"]`)
@@ -30,9 +30,11 @@ async function openRedemption(page: Page, choice: '扫码核销' | '券码核销
   await page.locator('.van-action-sheet').getByText(choice, { exact: true }).click()
 }
 
+// A redemption files an order: each test redeems into an account of its own.
 test.describe('typed coupon', () => {
+  let own: OwnAccount
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    own = await signInOwnAccount(page)
   })
 
   test('an empty code is refused, then the typed code is redeemed and the page goes back after 3000 ms', async ({ page }) => {
@@ -66,7 +68,7 @@ test.describe('typed coupon', () => {
       on_store_id: 4101,
       type: 3,
       username: '堂食',
-      phone: '13800000000',
+      phone: own.mobile,
       appo_time: '',
       address: '',
       address_detail: '',
@@ -111,9 +113,11 @@ test.describe('typed coupon', () => {
   })
 })
 
-// A QR code of a group-buy link with "&" and "#", as a few frames of the fake camera.
-const LINK = `https://v.douyin.com/coupon/verify?code=E2E${Date.now().toString(36).toUpperCase()}${Math.floor(Math.random() * 1e6)}&from=share#/detail`
-function qrVideo(text: string): string {
+// A group-buy link with "&" and "#", new for every test: a redeemed code is used up.
+const newLink = () => `https://v.douyin.com/coupon/verify?code=E2E${Date.now().toString(36).toUpperCase()}${Math.floor(Math.random() * 1e6)}&from=share#/detail`
+
+/** Writes a QR code of the text as a few frames of the fake camera; the camera reads the file each time it opens. */
+function writeQrVideo(file: string, text: string): void {
   const qr = qrcode(0, 'M')
   qr.addData(text)
   qr.make()
@@ -132,25 +136,28 @@ function qrVideo(text: string): string {
   }
   const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  const dir = mkdtempSync(join(tmpdir(), 'korvane-qr-'))
-  // every process that loads this file makes its own video: it goes when the process does
-  process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
-  const file = join(dir, 'coupon.y4m')
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]))
-  return file
 }
+
+// every process that loads this file has its own video: it goes when the process does
+const videoDir = mkdtempSync(join(tmpdir(), 'korvane-qr-'))
+process.on('exit', () => rmSync(videoDir, { recursive: true, force: true }))
+const VIDEO = join(videoDir, 'coupon.y4m')
+writeQrVideo(VIDEO, newLink())
 
 // Chromium's fake camera shows that code; a launch option, so it holds for the whole file.
 const base = config.use?.launchOptions ?? {}
 test.use({
   permissions: ['camera'],
-  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(LINK)}`] },
+  launchOptions: { ...base, args: [...(base.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`] },
 })
 
 test.describe('scanned coupon', () => {
   test('a scan through the camera sends the whole link as coupon_code', async ({ page }) => {
-    await signIn(page)
-    await mintCode(page, { platform_id: 4, code: LINK })
+    await signInOwnAccount(page)
+    const link = newLink()
+    writeQrVideo(VIDEO, link)
+    await mintCode(page, { platform_id: 4, code: link })
     const sent: Request[] = []
     const fetched: string[] = []
     page.on('request', (r) => {
@@ -170,7 +177,7 @@ test.describe('scanned coupon', () => {
     await front(page).locator('[data-role="submit"]').click()
     await expect(toast(page, '核销成功')).toBeVisible()
     expect(sent).toHaveLength(1)
-    expect(sent[0].postDataJSON()).toMatchObject({ platform_id: 4, on_store_id: 4201, coupon_code: LINK })
+    expect(sent[0].postDataJSON()).toMatchObject({ platform_id: 4, on_store_id: 4201, coupon_code: link })
 
     // the reader and its wasm come from our own origin, never from a CDN
     const origin = new URL(page.url()).origin

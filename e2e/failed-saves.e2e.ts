@@ -1,20 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { cardOf, demoNewOrder, front, openApp, signIn, toast } from './support'
-
-const unique = () => `${Date.now() % 1e7}${Math.floor(Math.random() * 10)}`
-const SMS = process.env.DEMO_SMS_CODE || '123456'
-
-/** A throw-away account: its profile is ours to change. */
-async function signInFresh(page: Page): Promise<void> {
-  const n = unique()
-  const account = { username: `save_${n}`, password: 'secret12', nickname: `临时${n}`, email: `s${n}@k.cn`, mobile: `138${n.padStart(8, '0').slice(-8)}`, code: SMS }
-  const made = await (await page.request.post('/api/user/register', { data: account })).json()
-  expect(made.code).toBe(1)
-  await signIn(page, { account: account.username, password: account.password })
-}
+import { expect, test } from '@playwright/test'
+import { cardOf, demoNewOrder, front, openApp, signInOwnAccount, storeLike, toast } from './support'
 
 test('"保存修改" answered with an error page says 程序出错 and keeps what was typed', async ({ page }) => {
-  await signInFresh(page)
+  // its profile is ours to change: an account of its own
+  await signInOwnAccount(page)
   await openApp(page, '/subpkg4/infoSet')
   const nickname = front(page).locator('input[name="nickname"]')
   const email = front(page).locator('input[name="email"]')
@@ -37,9 +26,9 @@ test('"保存修改" answered with an error page says 程序出错 and keeps wha
 })
 
 test('"忽略配送" refused by the backend keeps its reason for that order', async ({ page }) => {
-  await signIn(page)
-  // an order of our own: nothing beside this test ignores or dispatches it
-  const order = (await demoNewOrder(page, { store_id: 1 })) as { order_no: string }
+  // an order in an account of our own: nothing beside this test sees, ignores or dispatches it
+  const own = await signInOwnAccount(page)
+  const order = (await demoNewOrder(page, { store_id: storeLike(own, 1) })) as { order_no: string }
   await openApp(page)
   const card = cardOf(page, order)
   const dialog = page.locator('.van-dialog', { hasText: '忽略配送' })

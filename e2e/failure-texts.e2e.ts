@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, signIn } from './support'
+import { demoNewOrder, front, openApp, signIn, signInOwnAccount, storeLike } from './support'
 
 // Whatever fails on the way, a merchant reads the app's words, never the
 // network layer's ("request:fail …", "Failed to fetch", a time-out message).
@@ -69,12 +69,12 @@ const SCREENS = [
 
 test.describe('failure texts', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
     await recordTexts(page)
   })
 
   for (const path of SCREENS) {
     test(`${path} with every request failing shows no network words`, async ({ page }) => {
+      await signIn(page)
       await page.route('**/api/**', (route) => route.abort('failed'))
       await page.route('**/addons/**', (route) => route.abort('failed'))
       await openApp(page, path)
@@ -85,7 +85,8 @@ test.describe('failure texts', () => {
   }
 
   test('a follow-up that gets no reply says 程序出错', async ({ page }) => {
-    const mine = await demoNewOrder(page, { store_id: 2 })
+    const own = await signInOwnAccount(page)
+    const mine = await demoNewOrder(page, { store_id: storeLike(own, 2) })
     await page.request.post('/__demo/follow-up-due', { data: { order_no: mine.order_no } })
     await openApp(page, '/subpkg3/sousuo')
     const box = front(page).getByPlaceholder('搜索订单号/手机尾号/备注')

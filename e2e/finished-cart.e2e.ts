@@ -1,27 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, holdNth, openApp, signInOwnStore, storeData, toast } from './support'
 
 const card = (page: Page, name: string) => front(page).locator('.k-finished__card', { hasText: name })
 const drawerLine = (page: Page, name: string) => page.locator('.k-finished__drawer .k-finished__line', { hasText: name })
 const buyButton = (page: Page) => front(page).locator('.k-finished__bar .van-submit-bar__button')
 
 /** Holds the n-th cart update (1-based) until released; records every quantity sent. */
-async function holdUpdate(page: Page, n: number) {
-  const sent: number[] = []
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/api/zuvra.car/update', async (route) => {
-    sent.push(route.request().postDataJSON().num)
-    if (sent.length === n) await held
-    await route.continue()
-  })
-  return { sent, release }
-}
-
-async function serverCart(page: Page, storeId: number): Promise<Record<string, any>> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-  return (await (await page.request.post('/api/zuvra.car/index', { data: { store_id: storeId }, headers: { token } })).json()).data
-}
+const holdUpdate = (page: Page, n: number) => holdNth<number>(page, '/zuvra.car/update', n, (b) => b.num)
+const serverCart = (page: Page, storeId: number) => storeData(page, '/zuvra.car/index', storeId)
 
 test('three quick taps with the first reply held: the server ends at 3 and the card shows 3 throughout', async ({ page }) => {
   const storeId = await signInOwnStore(page)

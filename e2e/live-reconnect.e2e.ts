@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInWatchingPageErrors } from './support'
+import { front, openApp, signInOwnAccount, signInWatchingPageErrors } from './support'
 
 const bindOf = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/mt/chat/bind')).then((r) => String(r.postDataJSON().client_id))
 
 test.describe('live socket after a drop', () => {
-  signInWatchingPageErrors()
+  // its messages go to an account of its own
+  signInWatchingPageErrors(signInOwnAccount)
 
   test('the board opens a new connection, binds it, catches up and counts a message sent after', async ({ page }) => {
     const firstBind = bindOf(page)
@@ -26,7 +27,7 @@ test.describe('live socket after a drop', () => {
 
     const badge = front(page).locator('.k-board__badge')
     const before = Number(await badge.textContent())
-    expect((await (await page.request.post('/__demo/chat', { data: {} })).json()).code).toBe(1)
+    expect((await (await page.request.post('/__demo/chat', { data: { client_id: second } })).json()).code).toBe(1)
     await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThan(before)
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, signIn, tab, toast } from './support'
+import { front, openApp, signInOwnAccount, storeLike, tab, toast, type SignedInAccount } from './support'
 
 const isCreate = (r: Request) => r.url().endsWith('/api/action/order/createOrder')
 const field = (page: Page, placeholder: string) => front(page).locator(`input[placeholder="${placeholder}"]`)
@@ -13,9 +13,11 @@ async function openManualForm(page: Page) {
   await expect(front(page).locator('.k-page__bar', { hasText: '创建订单' })).toBeVisible()
 }
 
+// Every test files orders: each one into an account of its own.
 test.describe('manual order', () => {
+  let own: SignedInAccount
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    own = await signInOwnAccount(page)
   })
 
   test('a manual order with shop, store, goods and place lands in 新订单, once for a double tap', async ({ page }) => {
@@ -93,7 +95,7 @@ test.describe('manual order', () => {
     await expect(card(page, receiver)).toBeVisible()
     expect(creates).toHaveLength(1)
     expect(creates[0].postDataJSON()).toMatchObject({
-      store_id: 2,
+      store_id: storeLike(own, 2),
       platform_id: 2,
       on_store_id: 202,
       address: '卓越世纪中心',
@@ -123,13 +125,13 @@ test.describe('manual order', () => {
   })
 
   test('a copied card with "&", "#" and "%" keeps every field and sends its order number', async ({ page }) => {
-    const { token } = await signIn(page)
+    const { token } = own
     const name = unique('A&B #1 100% ')
     const made = await (
       await page.request.post('/api/action/order/createOrder', {
         headers: { token },
         data: {
-          store_id: 3,
+          store_id: storeLike(own, 3),
           platform_id: 1,
           on_store_id: 301,
           price: '18.8',
@@ -180,7 +182,7 @@ test.describe('manual order', () => {
     const body = copies[0].postDataJSON()
     expect(body).toMatchObject({
       order_no: made.data.order_no,
-      store_id: 3,
+      store_id: storeLike(own, 3),
       platform_id: 1,
       on_store_id: 301,
       username: name,

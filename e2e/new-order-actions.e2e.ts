@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cardOf, demoNewOrder, front, openApp, signIn, tab, toast } from './support'
+import { cardOf, demoNewOrder, front, openApp, signInOwnAccount, storeLike, tab, toast, type OwnAccount } from './support'
 
 interface Made {
   id: number
@@ -8,15 +8,17 @@ interface Made {
   store_id: number
 }
 
-/** An order of our own, so tests running beside this one cannot take it away. */
-async function newOrder(page: Page, storeId: number, type?: string): Promise<Made> {
-  return (await demoNewOrder(page, { store_id: storeId, ...(type ? { type } : {}) })) as Made
+let own: OwnAccount
+
+/** A new order in the account's copy of seeded store `like`. */
+async function newOrder(page: Page, like: number, type?: string): Promise<Made> {
+  return (await demoNewOrder(page, { store_id: storeLike(own, like), ...(type ? { type } : {}) })) as Made
 }
 
-
+// Each test moves orders about: on an account of its own.
 test.describe('new-order actions', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    own = await signInOwnAccount(page)
   })
 
   test('dispatching to a service takes the order from "新订单" to "待抢单"', async ({ page }) => {
@@ -118,7 +120,7 @@ test.describe('new-order actions', () => {
     const changed = page.waitForRequest((r) => r.url().endsWith('/api/action/order/changeStore'))
     await reasons.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '切换中...')).toBeVisible()
-    expect((await changed).postDataJSON()).toEqual({ order_no: o.order_no, store_id: 3, remark: '无人接单' })
+    expect((await changed).postDataJSON()).toEqual({ order_no: o.order_no, store_id: storeLike(own, 3), remark: '无人接单' })
     await expect(toast(page, '切换成功')).toBeVisible()
     await expect(card.locator('[data-role="store-link"]')).toContainText('Korvane 示范三店')
   })

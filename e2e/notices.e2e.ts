@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, pullDown, signIn } from './support'
+import { front, openApp, pullDown, signInOwnAccount } from './support'
 
+// The switches and the notices are the account's: each test reads and changes an account of its own.
 test('switches: "新订单" off sends only new_order 0; the refused switch goes back', async ({ page }) => {
-  await signIn(page)
+  await signInOwnAccount(page)
   const sent: unknown[] = []
   page.on('request', (r) => {
     if (r.url().endsWith('/api/message.setting/messageUpdate')) sent.push(r.postDataJSON())
@@ -23,7 +24,7 @@ test('switches: "新订单" off sends only new_order 0; the refused switch goes 
 })
 
 test('message centre: paging, pull-down shows page 1 alone, no script runs, a notice opens its order', async ({ page }) => {
-  await signIn(page)
+  await signInOwnAccount(page)
   await openApp(page, '/subpkg4/messageCenter')
   const cards = front(page).locator('.k-notice')
   await expect(cards).toHaveCount(10)

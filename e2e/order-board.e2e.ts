@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, pullDown, signIn, tab } from './support'
+import { front, openApp, pullDown, signInOwnAccount, storeLike, tab, type OwnAccount } from './support'
 
 const cards = (page: Page) => front(page).locator('.k-order-card')
 const isList = (status: number, pageNo?: number) => (r: Request) => {
@@ -9,9 +9,11 @@ const isList = (status: number, pageNo?: number) => (r: Request) => {
 }
 const isCounts = (r: Request) => r.url().endsWith('/api/action/info/orderStatusNum')
 
+// Each test counts and changes orders: it works on an account of its own.
 test.describe('order board', () => {
+  let own: OwnAccount
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    own = await signInOwnAccount(page)
   })
 
   test('loads the counts and the new orders, and each tab shows its own status', async ({ page }) => {
@@ -36,7 +38,7 @@ test.describe('order board', () => {
     const cid = await page.evaluate(() => (window as { korvaneHost?: { pushClientId?: string } }).korvaneHost?.pushClientId)
     const counts = page.waitForRequest(isCounts)
     const reload = page.waitForRequest(isList(0, 1))
-    const created = await (await page.request.post('/__demo/new-order', { data: { cid, store_id: 3 } })).json()
+    const created = await (await page.request.post('/__demo/new-order', { data: { cid, store_id: storeLike(own, 3) } })).json()
     expect(created.code).toBe(1)
     await counts
     await reload
@@ -95,10 +97,11 @@ test.describe('order board', () => {
   test('the chat badge grows with each customer message on the live socket', async ({ page }) => {
     const bound = page.waitForResponse((r) => r.url().endsWith('/api/mt/chat/bind'))
     await openApp(page)
-    await bound
+    const clientId = (await bound).request().postDataJSON().client_id
     const badge = front(page).locator('.k-board__badge')
     const before = Number(await badge.textContent())
-    const sent = await (await page.request.post('/__demo/chat', { data: {} })).json()
+    // to this page's connection only: a message anywhere else is another test's
+    const sent = await (await page.request.post('/__demo/chat', { data: { client_id: clientId } })).json()
     expect(sent.code).toBe(1)
     await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThan(before)
   })

@@ -1,16 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoDetailOrder, detailHash, front, openApp, signInWatchingPageErrors } from './support'
+import { demoDetailOrder, detailHash, front, openApp, signInOwnAccount, signInWatchingPageErrors, storeLike, type OwnAccount } from './support'
 
 type Order = Record<string, any>
 
-const demoOrder = (page: Page, storeId = 1): Promise<Order> => demoDetailOrder(page, storeId)
+let own: OwnAccount
+
+/** A new order in the account's copy of seeded store `like`. */
+const demoOrder = (page: Page, like = 1): Promise<Order> => demoDetailOrder(page, storeLike(own, like))
 
 const button = (page: Page, label: string) => front(page).locator('.k-status-card__button', { hasText: label })
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const more = (page: Page) => front(page).locator('.k-status-card__button', { hasText: '更多操作' }).click()
 
 test.describe('order detail actions', () => {
-  signInWatchingPageErrors()
+  signInWatchingPageErrors(async (page) => (own = await signInOwnAccount(page)))
 
   test('changing the time reloads the header text', async ({ page }) => {
     const order = await demoOrder(page)

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoDetailOrder, detailHash, front, openApp, signInWatchingPageErrors } from './support'
+import { demoDetailOrder, detailHash, front, openApp, signInOwnAccount, signInWatchingPageErrors, storeLike, type OwnAccount } from './support'
 
 type Order = Record<string, any>
 
-/** A fresh order of store 1 in a known state, so no flow leans on another's orders. */
-const demoOrder = (page: Page, control: Record<string, unknown> = {}): Promise<Order> => demoDetailOrder(page, 1, control)
+let own: OwnAccount
+
+/** A fresh order of the account's first store in a known state. */
+const demoOrder = (page: Page, control: Record<string, unknown> = {}): Promise<Order> => demoDetailOrder(page, storeLike(own, 1), control)
 
 const card = (page: Page) => front(page).locator('.k-status-card')
 const callouts = (page: Page) => front(page).locator('.k-map .k-map-callout__text')
@@ -33,7 +35,7 @@ async function expand(page: Page): Promise<void> {
 }
 
 test.describe('order detail', () => {
-  signInWatchingPageErrors()
+  signInWatchingPageErrors(async (page) => (own = await signInOwnAccount(page)))
 
   test('a 配送中 card opens the map with three callouts, the route and the distance; swipes open and close the details', async ({ page }) => {
     const order = await demoOrder(page, { status: 3 })

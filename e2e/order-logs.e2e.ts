@@ -1,13 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, signInWatchingPageErrors } from './support'
+import { demoNewOrder, front, openApp, signInOwnAccount, signInWatchingPageErrors, storeLike, type OwnAccount } from './support'
 
-const demoOrder = (page: Page, storeId = 1) => demoNewOrder(page, { store_id: storeId })
+let own: OwnAccount
+
+const demoOrder = (page: Page, like = 1) => demoNewOrder(page, { store_id: storeLike(own, like) })
 
 const cards = (page: Page) => front(page).locator('[data-role="log-card"]')
 const empty = (page: Page) => front(page).locator('[data-role="empty"]')
 
 test.describe('order logs', () => {
-  signInWatchingPageErrors()
+  signInWatchingPageErrors(async (page) => (own = await signInOwnAccount(page)))
 
   test('order record: empty first second, deliveries, steps with "***", tabs reload on every tap', async ({ page }) => {
     const o = await demoOrder(page)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { demoDetailOrder, demoNewOrder, front, openApp, signIn, toast } from './support'
+import { demoDetailOrder, demoNewOrder, front, openApp, signInOwnAccount, storeLike, toast, type SignedInAccount } from './support'
 
 interface Created {
   id: number
@@ -12,12 +12,15 @@ const input = (page: Page) => front(page).getByPlaceholder('搜索订单号/手�
 const chip = (page: Page, row: 'types' | 'sources', name: string) => front(page).locator(`[data-role="${row}"] .k-chips__chip`, { hasText: name })
 const isSearch = (r: Request) => r.url().endsWith('/api/action/info/orderList') && 'platform_id' in (r.postDataJSON() ?? {})
 
-async function newOrder(page: Page, storeId = 2): Promise<Created> {
-  return (await demoNewOrder(page, { store_id: storeId })) as Created
+let own: SignedInAccount
+
+/** A new order in the account's copy of seeded store `like`. */
+async function newOrder(page: Page, like = 2): Promise<Created> {
+  return (await demoNewOrder(page, { store_id: storeLike(own, like) })) as Created
 }
 
 async function platformOf(request: APIRequestContext, token: string, orderNo: string): Promise<string> {
-  const body = { store_id: 0, user_id: 1001, status: '', page: 1, search: orderNo, date: '', platform_id: '' }
+  const body = { store_id: 0, user_id: own.user_id, status: '', page: 1, search: orderNo, date: '', platform_id: '' }
   const reply = await (await request.post('/api/action/info/orderList', { headers: { token }, data: body })).json()
   return reply.data[0].platform_name
 }
@@ -40,10 +43,12 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await sent
 }
 
+// Each test counts and changes orders: on an account of its own.
 test.describe('order search', () => {
   let token: string
   test.beforeEach(async ({ page }) => {
-    ;({ token } = await signIn(page))
+    own = await signInOwnAccount(page)
+    token = own.token
   })
 
   test('finds an order by number, narrows it by day and chips, and resets', async ({ page }) => {
@@ -143,8 +148,8 @@ test.describe('order search', () => {
 
   test('the follow-up popup opened for another result starts blank', async ({ page }) => {
     const mark = `同单${Date.now().toString(36)}`
-    const a = await demoDetailOrder(page, 2, { remark: mark })
-    const b = await demoDetailOrder(page, 2, { remark: mark })
+    const a = await demoDetailOrder(page, storeLike(own, 2), { remark: mark })
+    const b = await demoDetailOrder(page, storeLike(own, 2), { remark: mark })
     for (const o of [a, b]) await page.request.post('/__demo/follow-up-due', { data: { order_no: o.order_no } })
     await openSearch(page)
     await searchFor(page, mark)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, toast } from './support'
+import { front, openApp, signInOwnAccount, toast } from './support'
 
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -8,14 +8,10 @@ const SMS = process.env.DEMO_SMS_CODE || '123456'
 const unique = () => `${Date.now() % 1e7}${Math.floor(Math.random() * 10)}`
 const mobileOf = (n: string) => `139${n.padStart(8, '0').slice(-8)}`
 
-/** A throw-away account, so the shared demo account's phone stays as it is. */
+/** A throw-away account, so the shared demo account's profile stays as it is. */
 async function signInFresh(page: Page): Promise<{ username: string; mobile: string }> {
-  const n = unique()
-  const account = { username: `prof_${n}`, password: 'secret12', nickname: `临时${n}`, email: `p${n}@k.cn`, mobile: mobileOf(n), code: SMS }
-  const made = await (await page.request.post('/api/user/register', { data: account })).json()
-  expect(made.code).toBe(1)
-  await signIn(page, { account: account.username, password: account.password })
-  return { username: account.username, mobile: account.mobile }
+  const own = await signInOwnAccount(page)
+  return { username: own.account, mobile: own.mobile }
 }
 
 const field = (page: Page, name: string) => front(page).locator(`input[name="${name}"]`)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signInOwnStore, signInWithOwnStore, toast } from './support'
+import { demoControl, front, holdNth, openApp, signInOwnStore, signInWithOwnStore, storeData, toast } from './support'
 
 const row = (page: Page, name: string) => front(page).locator('.k-material__row', { hasText: name })
 const box = (page: Page, name: string) => row(page, name).locator('.k-qty__input')
@@ -7,23 +7,9 @@ const panelLine = (page: Page, name: string) => page.locator('.k-material__panel
 const buyButton = (page: Page) => front(page).locator('.k-material__bar .van-submit-bar__button')
 const marked = (page: Page) => front(page).locator('.van-sidebar-item--select')
 
-/** Holds the n-th cart update (1-based) until released; records every quantity sent. */
-async function holdUpdate(page: Page, n: number) {
-  const sent: unknown[] = []
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/api/dorim/purchase/updateCar', async (route) => {
-    sent.push(route.request().postDataJSON())
-    if (sent.length === n) await held
-    await route.continue()
-  })
-  return { sent, release }
-}
-
-async function serverCart(page: Page, storeId: number): Promise<Record<string, any>> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-  return (await (await page.request.post('/api/dorim/purchase/carInfo', { data: { store_id: storeId }, headers: { token } })).json()).data
-}
+/** Holds the n-th cart update (1-based) until released; records every body sent. */
+const holdUpdate = (page: Page, n: number) => holdNth(page, '/dorim/purchase/updateCar', n)
+const serverCart = (page: Page, storeId: number) => storeData(page, '/dorim/purchase/carInfo', storeId)
 
 test('the first menu\'s materials with their figures; an empty menu requests none', async ({ page }) => {
   const { token } = await signInWithOwnStore(page)

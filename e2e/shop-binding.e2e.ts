@@ -13,7 +13,8 @@ test('binding a shop: rule toasts in order, spaces stripped but not from the pas
     if (r.url().endsWith('/api/store/Onaccount/binding')) posts.push(r.postDataJSON())
   })
 
-  const onStoreId = String(Date.now())
+  // platform ids are checked across every store: one no other test picks
+  const onStoreId = `${Date.now()}${Math.floor(Math.random() * 1000)}`
   for (const [placeholder, value, refusal] of [
     ['请输入名称', ' 新 店 ', '请输入店铺名称'],
     ['请输入平台id', ` ${onStoreId} `, '请输入平台id'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, toast } from './support'
+import { front, openApp, signInOwnAccount, toast } from './support'
 
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -14,7 +14,7 @@ async function demoSpace(page: Page, token: string, status: '0' | '1' | '2', rem
 const card = (page: Page, text: string) => front(page).locator('.k-spaces__card', { hasText: text })
 
 test('shop spaces: an empty form says "请选择地址"; a resubmitted remark with "&#%=" arrives intact; an approved one has no "重新提交"', async ({ page }) => {
-  const { token } = await signIn(page)
+  const { token } = await signInOwnAccount(page)
   const stamp = Date.now()
   await demoSpace(page, token, '1', `通过${stamp}`)
   await demoSpace(page, token, '2', `驳回${stamp}`)
@@ -68,7 +68,7 @@ async function addPictures(page: Page, group: number, n: number, tag: string): P
 }
 
 test('shop spaces: a new submission with several pictures per group arrives with all of them and shows "待审核"', async ({ page }) => {
-  await signIn(page)
+  await signInOwnAccount(page)
   const stamp = Date.now()
   await openApp(page, '/subpkg/dianpuinfo')
   await front(page).getByRole('button', { name: '添加' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp } from './support'
+import { front, newOwnAccount, openApp } from './support'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -20,20 +20,12 @@ async function logIn(page: Page, account: string, password: string): Promise<voi
   await login.getByRole('button', { name: '登录' }).click()
 }
 
-/** An account of the test's own: wrong passwords count towards a sign-in lock, which must not reach the shared demo account. */
-async function ownAccount(page: Page): Promise<string> {
-  const n = `${Date.now() % 1e7}${Math.floor(Math.random() * 10)}`.padStart(8, '0')
-  const account = { username: `wrong_${n}`, password: 'right-pass', nickname: '错密码', email: `w${n}@k.cn`, mobile: `136${n}`, code: process.env.DEMO_SMS_CODE || '123456' }
-  const made = await (await page.request.post('/api/user/register', { data: account })).json()
-  expect(made.code).toBe(1)
-  return account.username
-}
-
 test.describe('sign-in', () => {
   test('asks for the agreement, shows the refusal of a wrong password and stores nothing', async ({ page }) => {
-    const account = await ownAccount(page)
+    // wrong passwords count against the account: not against the shared demo account
+    const own = await newOwnAccount(page)
     await openSignIn(page)
-    await logIn(page, account, 'wrong-password')
+    await logIn(page, own.account, `${own.password}-wrong`)
     await expect(toast(page, '请先同意协议')).toBeVisible()
 
     await front(page).locator('.k-login__agree .van-checkbox').click()
@@ -43,11 +35,14 @@ test.describe('sign-in', () => {
     expect(await stored(page)).not.toHaveProperty('token')
   })
 
-  test('the demo account lands on the account tab with its session stored and reports the push id', async ({ page }) => {
+  test('an account lands on the account tab with its session stored and reports the push id', async ({ page }) => {
+    // the push id is kept on the account: an account of its own
+    const own = await newOwnAccount(page)
     await openSignIn(page)
     await front(page).locator('.k-login__agree .van-checkbox').click()
     const pushReport = page.waitForRequest((req) => req.url().endsWith('/api/user/editInfo'))
-    await logIn(page, ' de mo ', 'korvane123')
+    // blanks typed in the name go
+    await logIn(page, ` ${own.account.slice(0, 3)} ${own.account.slice(3)} `, own.password)
 
     await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')
     await expect(page).toHaveURL(/#\/pages\/my\/my$/)
@@ -56,9 +51,9 @@ test.describe('sign-in', () => {
     const report = await pushReport
     const s = await stored(page)
     expect(s.token).toMatch(/^[0-9a-f]{32}$/)
-    expect(s.store).toHaveLength(3)
-    expect(s.store_id).toBe(1)
-    expect(s.user_id).toBe(1001)
+    expect(s.store).toEqual(own.stores.map(({ id, store_name }) => ({ id, store_name })))
+    expect(s.store_id).toBe(own.stores[0].id)
+    expect(s.user_id).toBe(own.user_id)
     expect(s.imgurl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
     expect(typeof s.tscid === 'string' && s.tscid).toBeTruthy()
     expect(report.headers().token).toBe(s.token)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cardOf, demoNewOrder, front, openTab, pullDown, signIn, tab, toast } from './support'
+import { cardOf, demoNewOrder, front, openTab, pullDown, signInOwnAccount, storeLike, tab, toast, type OwnAccount } from './support'
 
 interface Made {
   id: number
@@ -8,14 +8,16 @@ interface Made {
   store_id: number
 }
 
-// store 1 picks its orders before delivery, store 2 does not
+// the copy of store 1 picks its orders before delivery, that of store 2 does not
 const PICKING_STORE = 1
 const PLAIN_STORE = 2
 
-/** An order of our own in a delivery state, so tests running beside this one cannot take it away. */
+let own: OwnAccount
+
+/** An order in a delivery state, in the account's copy of seeded store `opts.store`. */
 async function orderIn(page: Page, status: 1 | 2 | 3 | 4, opts: { store?: number; entries?: number } = {}): Promise<Made> {
   // a push id no page has: the new-order push must not make other tests' boards reload
-  const made = (await demoNewOrder(page, { store_id: opts.store ?? PLAIN_STORE, cid: 'e2e-status-lists' })) as Made
+  const made = (await demoNewOrder(page, { store_id: storeLike(own, opts.store ?? PLAIN_STORE), cid: 'e2e-status-lists' })) as Made
   const moved = await (await page.request.post('/__demo/delivery-state', { data: { id: made.id, status, entries: opts.entries ?? 1 } })).json()
   expect(moved.code).toBe(1)
   return made
@@ -24,9 +26,10 @@ async function orderIn(page: Page, status: 1 | 2 | 3 | 4, opts: { store?: number
 const cancelPopup = (page: Page) => front(page).locator('.k-cancel-popup')
 const cancelButtons = (page: Page) => cancelPopup(page).locator('.k-status-popup__foot button')
 
+// Each test moves orders between the tabs: on an account of its own.
 test.describe('status lists of the delivery tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    own = await signInOwnAccount(page)
   })
 
   test('待抢单: cancelling the only delivery request returns the order to "新订单"', async ({ page }) => {
@@ -173,7 +176,7 @@ test.describe('status lists of the delivery tabs', () => {
     await expect(sheet).toBeHidden()
     await pullDown(page)
     await expect(cardOf(page, o)).toHaveCount(0)
-    // other tests move orders in and out of the tab too: reload it to see this one
+    // the tab shows what it loaded when opened: reload it to see the order there
     await tab(page, '待取货').click()
     await pullDown(page)
     await expect(cardOf(page, o)).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, signIn } from './support'
+import { front, openApp, signIn, signInOwnAccount } from './support'
 
 test('store profile: the third store photo previews at the third, over all three', async ({ page }) => {
   await signIn(page)
@@ -23,7 +23,8 @@ test('store profile answering 403 shows "暂无权限访问" and goes back', asy
 })
 
 test('stores: tap A then B never shows A under B; three steps and a double tap file one store', async ({ page }) => {
-  await signIn(page)
+  // it files a store and counts the rows: on an account of its own
+  await signInOwnAccount(page)
   await openApp(page, '/subpkg4/addStore')
   const rows = front(page).locator('.k-stores__row')
   await expect(rows).toHaveCount(3)

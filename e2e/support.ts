@@ -20,10 +20,44 @@ export async function signIn(page: Page, account = DEMO): Promise<{ token: strin
   return { token: userinfo.token }
 }
 
-/** A fresh order from the demo control, so no flow leans on another's orders. */
+/** An account made for one test: copies of the demo account's stores with their seeded orders, setup and chat. */
+export interface OwnAccount {
+  account: string
+  password: string
+  user_id: number
+  mobile: string
+  /** Same names as the demo stores; `like` is the seeded store (1–3) each one copies. */
+  stores: { id: number; store_name: string; like: number }[]
+}
+
+/** A fresh account of the test's own, not signed in (e.g. for wrong passwords, which are counted per account). */
+export async function newOwnAccount(page: Page): Promise<OwnAccount> {
+  const reply = await (await page.request.post('/api/user/login', { data: { ...DEMO, keeplogin: 0 } })).json()
+  if (reply.code !== 1) throw new Error(`demo sign-in failed: ${reply.msg}`)
+  return demoControl(page, '/__demo/account', {}, reply.data.userinfo.token)
+}
+
+export type SignedInAccount = OwnAccount & { token: string }
+
+/** Signs in to a fresh account of the test's own: nothing it changes or counts is seen by the tests beside it. */
+export async function signInOwnAccount(page: Page): Promise<SignedInAccount> {
+  const own = await newOwnAccount(page)
+  const { token } = await signIn(page, own)
+  return { ...own, token }
+}
+
+/** The account's copy of seeded store `like`. */
+export function storeLike(own: OwnAccount, like: number): number {
+  const found = own.stores.find((s) => s.like === like)
+  if (!found) throw new Error(`no copy of store ${like}`)
+  return found.id
+}
+
+/** A fresh order from the demo control, so no flow leans on another's orders; a delivery unless `type` says otherwise. */
 export async function demoNewOrder(page: Page, data: Record<string, unknown>): Promise<Record<string, any>> {
-  // its push goes to no page unless asked: a push makes every open board reload, which upsets parallel tests
-  const made = await (await page.request.post('/__demo/new-order', { data: { cid: 'e2e-quiet', ...data } })).json()
+  // its push goes to no page unless asked: a push makes every open board reload, which upsets parallel tests;
+  // the type is fixed, as a drawn one is now and then a dine-in order without delivery buttons
+  const made = await (await page.request.post('/__demo/new-order', { data: { cid: 'e2e-quiet', type: '1', ...data } })).json()
   expect(made.code).toBe(1)
   return made.data.order
 }
@@ -39,13 +73,13 @@ export async function demoDetailOrder(page: Page, storeId: number, control: Reco
 /** The detail page of that order, which takes the whole order in its query. */
 export const detailHash = (order: Record<string, any>) => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(order))}&type=1`
 
-/** Signs in before each test of the enclosing block and fails any test whose page threw. */
-export function signInWatchingPageErrors(): void {
+/** Signs in before each test of the enclosing block (to the shared demo account unless `signInWith` says otherwise) and fails any test whose page threw. */
+export function signInWatchingPageErrors(signInWith: (page: Page) => Promise<unknown> = signIn): void {
   let errors: string[] = []
   test.beforeEach(async ({ page }) => {
     errors = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await signIn(page)
+    await signInWith(page)
   })
   test.afterEach(() => expect(errors).toEqual([]))
 }
@@ -133,6 +167,25 @@ export async function pickDay(page: Page, d: Date): Promise<void> {
   const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
   await month.locator('.van-calendar__month-title').scrollIntoViewIfNeeded()
   await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
+}
+
+/** Holds the n-th request to `path` (1-based) until released; records every body sent (or what `pick` takes of it). */
+export async function holdNth<T = any>(page: Page, path: string, n: number, pick: (body: any) => T = (body) => body) {
+  const sent: T[] = []
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/api${path}`, async (route) => {
+    sent.push(pick(route.request().postDataJSON()))
+    if (sent.length === n) await held
+    await route.continue()
+  })
+  return { sent, release }
+}
+
+/** What the demo backend answers at `path` for one store, asked with the signed-in token. */
+export async function storeData(page: Page, path: string, storeId: number): Promise<Record<string, any>> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  return (await (await page.request.post(`/api${path}`, { data: { store_id: storeId }, headers: { token } })).json()).data
 }
 
 /** Turns the year-month wheels to a month and confirms. */

@@ -174,6 +174,14 @@ describe('new-order actions of the demo backend', () => {
       expect(await post('/api/action/kestu/commissionOrder', { type: 3, order_no: o.order_no, remark: '' })).toMatchObject({ code: 0, msg: '操作类型不正确' })
     })
 
+    it('the demo control makes a chosen fulfilment type throughout: a delivery has no table, a dine-in one no distance', async () => {
+      const orders = await Promise.all(Array.from({ length: 40 }, (_, i) => newOrder(1, i % 2 ? '1' : '4')))
+      for (const o of orders) {
+        if (o.type === '1') expect([o.table_no, o.distance === 0]).toEqual(['', false])
+        else expect([o.type, o.table_no !== '', o.distance]).toEqual(['4', true, 0])
+      }
+    })
+
     it('the demo control refuses a fulfilment type it does not know', async () => {
       expect((await s.post('/__demo/new-order', { store_id: 1, type: '9' })).json.code).toBe(0)
     })

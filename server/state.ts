@@ -150,7 +150,14 @@ export interface State {
   district: DistrictState
   /** Private-domain marketing per account (user id); from marketing.json. */
   marketing: MarketingState
+  /** Copied store id → the seeded store it copies, whose fixed demo data (devices, sites, profiles) it shares. */
+  storeOrigins: Map<number, number>
+  /** Accounts made by the demo control for one test each, and the rows their seeded copies hold (caps on made rows leave those out). */
+  ownAccounts: { userIds: Set<number>; orders: number; conversations: number }
 }
+
+/** The seeded store a store copies, or the store itself. */
+export const seededStoreOf = (state: State, storeId: number): number => state.storeOrigins.get(storeId) ?? storeId
 
 /** Parses one seed file; the file name is in the error so a typo is easy to find. */
 export function readSeed<T>(seedDir: string, file: string): T {
@@ -236,5 +243,7 @@ export function loadState(seedDir = DEFAULT_SEED_DIR, now = Date.now()): State {
     hosting: loadHosting(readOptionalSeed<HostingSeed>(seedDir, 'hosting.json')),
     district: loadDistrict(readOptionalSeed<Record<string, DistrictReport>>(seedDir, 'district.json')),
     marketing: loadMarketing(readOptionalSeed<Record<string, MarketingSeedAccount>>(seedDir, 'marketing.json')),
+    storeOrigins: new Map(),
+    ownAccounts: { userIds: new Set(), orders: 0, conversations: 0 },
   }
 }

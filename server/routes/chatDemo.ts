@@ -32,7 +32,7 @@ function accountFor(state: State, rawUser: unknown) {
 }
 
 function openConversation(state: State, fields: Fields): Conversation | string {
-  if (state.chat.conversations.length >= MAX_CONVERSATIONS) return `演示会话已达上限 ${MAX_CONVERSATIONS} 个`
+  if (state.chat.conversations.length - state.ownAccounts.conversations >= MAX_CONVERSATIONS) return `演示会话已达上限 ${MAX_CONVERSATIONS} 个`
   const account = accountFor(state, fields.user_id)
   if (!account) return '账号不存在'
   const storeId = unset(fields.store_id) ? account.stores[0]?.id : wholeNumber(fields.store_id)

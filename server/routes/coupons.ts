@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, type Handler, type PublicHandler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import type { CouponState } from '../seed/coupons.ts'
-import { userStores } from './orders.ts'
+import { ownStoreRows } from './orders.ts'
 import { addHandMadeOrder, parseAppointment } from './manualOrders.ts'
 
 /** Redemption modes → the `FulfilmentType` of the order it becomes. */
@@ -21,8 +21,7 @@ const noCoupons = () => fail('演示数据中没有团购券')
 
 /** The session's shops on that platform. */
 function shopsOf(coupons: CouponState, state: State, session: Session, platformId: number) {
-  const ids = userStores(state, session).map((s) => s.id)
-  return coupons.shops.filter((s) => s.platform_id === platformId && ids.includes(s.store_id))
+  return ownStoreRows(state, session, coupons.shops).filter((s) => s.platform_id === platformId)
 }
 
 const platform: Handler = ({ state }) => (state.coupons ? ok(state.coupons.platforms.map(({ id, name }) => ({ id, name }))) : noCoupons())

@@ -7,7 +7,7 @@
 import { wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import type { State } from '../state.ts'
+import { seededStoreOf, type State } from '../state.ts'
 import { dayText, type DeliveryEntry, type DetailOptions, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { anyOrderByNo, findOrder, orderByNo, platformLogo } from './orders.ts'
 
@@ -83,10 +83,13 @@ export function yuanText(cents: number): string {
   return `${Math.floor(cents / 100)}.${pad(cents % 100, 2)}`
 }
 
-export function orderDetail(r: OrderRecord) {
+/** Where the order's store is: a copied store stands where its seeded one does. */
+const siteOf = (state: State, o: WireOrder) => STORE_SITES[seededStoreOf(state, o.store_id)]
+
+export function orderDetail(state: State, r: OrderRecord) {
   const o = r.order
   const opts = optionsOf(r)
-  const site = STORE_SITES[o.store_id]
+  const site = siteOf(state, o)
   const followUps = r.followUps
   const survey = followUps.length > 0 ? followUps[followUps.length - 1].survey_remark : opts.surveyRemark
   const reminder = o.status === 6 || opts.reminder
@@ -136,12 +139,12 @@ export function pickingInfo(r: OrderRecord) {
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
 const lerp = (a: number, b: number, t: number) => round6(a + (b - a) * t)
 
-export function riderPosition(r: OrderRecord, entry: DeliveryEntry, origin: string) {
+export function riderPosition(state: State, r: OrderRecord, entry: DeliveryEntry, origin: string) {
   const o = r.order
   const opts = optionsOf(r)
   const status = deliveryStatusOf(o)
   const rider = RIDERS[o.id % RIDERS.length]
-  const site = STORE_SITES[o.store_id] ?? { longitude: o.longitude + 0.004, latitude: o.latitude + 0.003 }
+  const site = siteOf(state, o) ?? { longitude: o.longitude + 0.004, latitude: o.latitude + 0.003 }
   // on the way to the store, between store and customer, or at the door
   const at =
     status === 2
@@ -164,7 +167,7 @@ export function riderPosition(r: OrderRecord, entry: DeliveryEntry, origin: stri
 
 const detail: Handler = ({ fields, state, session }) => {
   const found = orderByNo(state, session, fields.order_no)
-  return found ? ok(orderDetail(found)) : fail('订单不存在')
+  return found ? ok(orderDetail(state, found)) : fail('订单不存在')
 }
 
 // The detail screen reads this list as `data` itself.
@@ -187,7 +190,7 @@ const rider: Handler = ({ fields, state, session, origin }) => {
   if (!entry) return fail('暂无该配送单')
   const status = deliveryStatusOf(found.order)
   if (status <= 1) return fail('骑手暂未接单')
-  return ok(riderPosition(found, entry, origin))
+  return ok(riderPosition(state, found, entry, origin))
 }
 
 const STATE_TEXTS: Record<number, string> = { 0: '新订单', 1: '待抢单', 2: '待取货', 3: '配送中', 4: '配送异常', 6: '催单中', 7: '退款中', 11: '已完成' }

@@ -4,7 +4,7 @@
 // order records, so an action shows at once in the logs.
 import { isRecord, list, localDateTime, text, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PublicHandler, type RouteModule } from '../router.ts'
-import type { Session, State } from '../state.ts'
+import { seededStoreOf, type Session, type State } from '../state.ts'
 import { dateTimeText, type OrderRecord, type PickingState } from '../seed/orders.ts'
 import { deliveryPicking } from './detail.ts'
 import { anyOrderByNo, findOrder, orderByNo, userStores } from './orders.ts'
@@ -62,7 +62,7 @@ const editOrder: Handler = ({ fields, state, session }) => {
 const printOrder: Handler = ({ fields, state, session }) => {
   const found = orderByNo(state, session, fields.order_no)
   if (!found) return MISSING
-  if (!PRINTERS.has(found.order.store_id)) return fail('该门店未绑定云打印机')
+  if (!PRINTERS.has(seededStoreOf(state, found.order.store_id))) return fail('该门店未绑定云打印机')
   log(state, found, nameOf(state, session), '打印小票', '已发送到云打印机')
   return ok(null, '已发送打印')
 }
@@ -70,7 +70,7 @@ const printOrder: Handler = ({ fields, state, session }) => {
 const stockList: Handler = ({ fields, state, session }) => {
   const storeId = wholeNumber(fields.store_id)
   if (storeId === null || !userStores(state, session).some((s) => s.id === storeId)) return fail('门店不存在')
-  return ok({ list: (STOCK[storeId] ?? []).map((s) => ({ ...s })) })
+  return ok({ list: (STOCK[seededStoreOf(state, storeId)] ?? []).map((s) => ({ ...s })) })
 }
 
 /** A replacement line the customer named; lines without a name are left out. */
@@ -89,7 +89,7 @@ const replaceProduct: Handler = ({ fields, state, session }) => {
   if (lines.length > 50) return fail('替换菜品过多')
   const nickname = nameOf(state, session)
   const at = dateTimeText(Date.now())
-  const stock = STOCK[found.order.store_id] ?? []
+  const stock = STOCK[seededStoreOf(state, found.order.store_id)] ?? []
   for (const l of lines) {
     const product = stock.find((s) => s.p_id === wholeNumber(l.id))
     found.replaced.push({

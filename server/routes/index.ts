@@ -22,6 +22,7 @@ import notices from './notices.ts'
 import operations from './operations.ts'
 import orderDemo from './orderDemo.ts'
 import orders from './orders.ts'
+import ownAccounts from './ownAccounts.ts'
 import platformShops from './platformShops.ts'
 import profile from './profile.ts'
 import purchase from './purchase.ts'
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   coupons,
   dispatchSettings,
   platformShops,
+  ownAccounts,
   aftercare,
   statistics,
   operations,

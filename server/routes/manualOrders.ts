@@ -5,8 +5,8 @@ import { blank, coordinate, isRecord, localDateTime, textOrNumber, unset, wholeN
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import { dateTimeText, dayText, logoPath, type GoodsLine, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { MAX_ORDERS } from './orderDemo.ts'
-import { findOrder, userStores } from './orders.ts'
+import { MAX_ORDERS, ordersMade } from './orderDemo.ts'
+import { findOrder, ownStoreRows, userStores } from './orders.ts'
 
 const MAX_LINES = 100
 const MAX_TEXT = 200
@@ -50,7 +50,7 @@ export interface HandMadeOrder {
 export function addHandMadeOrder(state: State, input: HandMadeOrder, now = Date.now()): OrderRecord | string {
   const factory = state.orderFactory
   if (!factory) return '演示数据中没有订单'
-  if (state.orders.length >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
+  if (ordersMade(state) >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
   if (!factory.storeIds().includes(input.storeId)) return '门店不存在'
   // the factory hands out the id and the serial of the day; the rest is ours
   const record = factory.newOrder(input.storeId, now)
@@ -95,8 +95,7 @@ function platformsOf(state: State) {
 
 /** The session's platform shops, optionally of one platform. */
 function shopsOf(state: State, session: Session, platformId?: number) {
-  const ids = userStores(state, session).map((s) => s.id)
-  return (state.orderSeed?.shops ?? []).filter((s) => ids.includes(s.store_id) && (platformId === undefined || s.platform_id === platformId))
+  return ownStoreRows(state, session, state.orderSeed?.shops ?? []).filter((s) => platformId === undefined || s.platform_id === platformId)
 }
 
 function goodsNames(state: State): string[] {

@@ -12,6 +12,9 @@ import { MAX_REGISTERED, REGISTRATION_FULL } from './user.ts'
 /** New orders stop here, so a timer or a loop of triggers cannot fill the memory. */
 export const MAX_ORDERS = 2000
 
+/** Orders in memory, less the seeded copies of test accounts (capped by their own count). */
+export const ordersMade = (state: State): number => state.orders.length - state.ownAccounts.orders
+
 const CID = /^[\w-]{1,64}$/
 
 export interface OrderDemoContext {
@@ -36,13 +39,12 @@ export function sendChat({ state, sockets }: OrderDemoContext, clientId = '', so
 export function createDemoOrder({ state, pushes }: OrderDemoContext, storeId?: number, cid = '', type?: string) {
   const factory = state.orderFactory
   if (!factory) return '演示数据中没有订单'
-  if (state.orders.length >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
-  const stores = factory.storeIds()
-  const target = storeId ?? pick(stores)
-  if (target === undefined || !stores.includes(target)) return '门店不存在'
-  const record = factory.newOrder(target, Date.now())
+  if (ordersMade(state) >= MAX_ORDERS) return `演示订单已达上限 ${MAX_ORDERS} 笔`
+  // without a store, one of the seeded ones: the copies belong to tests
+  const target = storeId ?? pick(factory.seededStoreIds())
+  if (target === undefined || !factory.storeIds().includes(target)) return '门店不存在'
   // a chosen fulfilment type, e.g. "4" for a dine-in order to test its buttons
-  if (type) Object.assign(record.order, { type }, type === '4' ? { distance: 0, table_no: record.order.table_no || '8' } : {})
+  const record = factory.newOrder(target, Date.now(), type)
   state.orders.unshift(record)
   const { id, order_no, day_sn, store_id, store_name } = record.order
   // no payload at all: the app then plays its default sound

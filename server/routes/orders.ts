@@ -5,7 +5,7 @@
 import { unset, wholeNumber } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import type { Session, State, Store } from '../state.ts'
+import { seededStoreOf, type Session, type State, type Store } from '../state.ts'
 import { dayText, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 
 export const PAGE_SIZE = 10
@@ -30,6 +30,14 @@ function scoped(state: State, session: Session, storeIdField: unknown): OrderRec
   if (storeId !== 0 && !ids.includes(storeId)) return fail('门店不存在')
   const wanted = storeId === 0 ? ids : [storeId]
   return state.orders.filter((r) => wanted.includes(r.order.store_id))
+}
+
+/** The rows of a seeded per-store list (platform shops, group-buy shops) for the session's stores; a copied store has its seeded store's rows, under its own id. */
+export function ownStoreRows<T extends { store_id: number }>(state: State, session: Session, rows: readonly T[]): T[] {
+  return userStores(state, session).flatMap((st) => {
+    const seeded = seededStoreOf(state, st.id)
+    return rows.filter((r) => r.store_id === seeded).map((r) => ({ ...r, store_id: st.id }))
+  })
 }
 
 export function findOrder(state: State, session: Session, pick: (r: OrderRecord) => boolean): OrderRecord | undefined {

@@ -70,7 +70,7 @@ const records: Handler = ({ fields, state, session }) => {
 }
 
 /** A store of its own for one test: `like` names the seeded store it copies (1 by default). */
-const sandbox: Handler = ({ fields, state, session }) => {
+export const sandbox: Handler = ({ fields, state, session }) => {
   const like = Number(fields.like ?? 1)
   const source = Number.isInteger(like) ? like : 1
   const id = addSandbox(state, session, source)

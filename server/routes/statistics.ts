@@ -9,6 +9,7 @@ import type { SessionContext } from '../router.ts'
 import { addFigures, daysBack, noFigures, periodDays, storeDay, storeSends, type Figures } from '../seed/statistics.ts'
 import { dayText } from '../seed/orders.ts'
 import { userStores } from './orders.ts'
+import { seededStoreOf } from '../state.ts'
 
 const MAX_PAGE_SIZE = 50
 const MAX_PAGE = 10_000
@@ -38,7 +39,7 @@ const isScope = (s: Scope | Envelope): s is Scope => 'days' in s
 
 function storeFigures(ctx: SessionContext, storeId: number, days: string[]) {
   const today = dayText(Date.now())
-  return days.map((day) => storeDay(storeId, day, today, ctx.state.orders, ctx.state.orderSeed))
+  return days.map((day) => storeDay(storeId, day, today, ctx.state.orders, ctx.state.orderSeed, seededStoreOf(ctx.state, storeId)))
 }
 
 const storeStatistic: Handler = (ctx) => {
@@ -64,7 +65,7 @@ const deliveryStatistic: Handler = (ctx) => {
   const now = Date.now()
   for (const s of scope.stores) {
     for (const day of scope.days) {
-      storeSends(s.id, day, daysBack(day, now), ctx.state.statistics).forEach((x, i) => {
+      storeSends(seededStoreOf(ctx.state, s.id), day, daysBack(day, now), ctx.state.statistics).forEach((x, i) => {
         sums[i].num += x.num
         sums[i].feeCents += x.feeCents
         sums[i].tipCents += x.tipCents
@@ -99,7 +100,7 @@ function shopFigures(ctx: SessionContext, scope: Scope): Map<number, Figures> {
   const out = new Map<number, Figures>()
   const skip = new Set(ctx.state.statistics.noPlatformStores)
   for (const s of scope.stores) {
-    if (skip.has(s.id)) continue
+    if (skip.has(seededStoreOf(ctx.state, s.id))) continue
     for (const day of storeFigures(ctx, s.id, scope.days)) {
       for (const [shop, f] of day.shops) out.set(shop, addFigures(out.get(shop) ?? noFigures(), f))
     }

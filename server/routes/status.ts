@@ -9,6 +9,7 @@ import { dateTimeText, type DeliveryEntry, type OrderRecord, type WireOrder } fr
 import { SERVICES, ignoreFrom, quoteFee } from './delivery.ts'
 import { orderById, orderByNo, setOrderStatus, userStores } from './orders.ts'
 import { cancelPicking } from './detailActions.ts'
+import { seededStoreOf } from '../state.ts'
 
 /** Stores whose orders are picked before delivery (`is_sf_pickup` 1); the others answer 0. */
 export const PICKING_STORES: ReadonlySet<number> = new Set([1, 3])
@@ -101,7 +102,7 @@ const storeInfo: Handler = ({ fields, state, session }) => {
   const storeId = wholeNumber(fields.store_id)
   const store = userStores(state, session).find((s) => s.id === storeId)
   if (!store) return fail('门店不存在')
-  return ok({ id: store.id, store_name: store.store_name, is_sf_pickup: PICKING_STORES.has(store.id) ? 1 : 0 })
+  return ok({ id: store.id, store_name: store.store_name, is_sf_pickup: PICKING_STORES.has(seededStoreOf(state, store.id)) ? 1 : 0 })
 }
 
 const cancel: Handler = ({ fields, state, session }) => {
@@ -126,7 +127,7 @@ const cancel: Handler = ({ fields, state, session }) => {
 const cancelPickup: Handler = ({ fields, state, session }) => {
   const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
-  if (!PICKING_STORES.has(found.order.store_id)) return fail('该门店未开通拣货')
+  if (!PICKING_STORES.has(seededStoreOf(state, found.order.store_id))) return fail('该门店未开通拣货')
   if (!CANCELLABLE.has(found.order.status)) return fail('该订单当前不能取消拣货')
   cancelPicking(state, found, session.account)
   return ok(null, '拣货已取消')

@@ -3,7 +3,7 @@
 import { isRecord } from '../input.ts'
 import { forbidden, fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { StoreRow } from '../seed/stores.ts'
-import type { State } from '../state.ts'
+import { seededStoreOf, type State } from '../state.ts'
 
 const MAX_TEXT = 200
 const MAX_CREATED = 200
@@ -17,7 +17,7 @@ function rowsOf(state: State, userId: number): StoreRow[] {
       id: st.id,
       store_name: st.store_name,
       status_text: s.seed.statusTexts[String(i + 1)] ?? '营业中',
-      detail: s.seed.details[String(st.id)] ?? { store_name: st.store_name },
+      detail: s.seed.details[String(seededStoreOf(state, st.id))] ?? { store_name: st.store_name },
     }))
     s.rows.set(userId, rows)
   }
@@ -45,8 +45,9 @@ const profile: Handler = ({ state, session, fields }) => {
   const s = state.storeDirectory
   const row = ownStore(state, session.userId, fields.store_id)
   if (!row) return fail('门店不存在')
-  if (s.seed.forbiddenProfiles.includes(row.id)) return forbidden('无权查看该门店资料')
-  const p = s.seed.profiles[String(row.id)]
+  const seeded = seededStoreOf(state, row.id)
+  if (s.seed.forbiddenProfiles.includes(seeded)) return forbidden('无权查看该门店资料')
+  const p = s.seed.profiles[String(seeded)]
   if (!p) return fail('暂无店铺资料')
   return ok(p)
 }
@@ -57,7 +58,7 @@ const detail: Handler = async ({ state, session, fields }) => {
   const row = ownStore(state, session.userId, fields.store_id)
   if (!row) return fail('门店不存在')
   // one store answers late, so a quick second tap shows replies crossing
-  const slow = state.storeDirectory.seed.slowDetailMs[String(row.id)]
+  const slow = state.storeDirectory.seed.slowDetailMs[String(seededStoreOf(state, row.id))]
   if (slow) await sleep(slow)
   return ok(row.detail)
 }

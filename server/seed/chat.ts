@@ -41,6 +41,8 @@ export interface ChatState {
   conversations: Conversation[]
   quickReplies: { id: number; content: string }[]
   nextId: number
+  /** chat.json as read, for the seeded copies of test accounts; null without it. */
+  seed: ChatSeed | null
 }
 
 interface SeedMessage {
@@ -74,13 +76,14 @@ export interface ChatSeed {
 const MINUTE = 60_000
 
 export function emptyChat(): ChatState {
-  return { conversations: [], quickReplies: [], nextId: 1 }
+  return { conversations: [], quickReplies: [], nextId: 1, seed: null }
 }
 
 /** Builds the conversations; store names come from the accounts, order numbers from the seeded orders. */
 export function loadChat(seed: ChatSeed | null, stores: Map<number, string>, orders: OrderRecord[], now: number): ChatState {
   const chat = emptyChat()
   if (!seed) return chat
+  chat.seed = seed
   chat.quickReplies = seed.quick_replies.map((content, i) => ({ id: i + 1, content }))
   for (const c of seed.conversations) {
     const store = stores.get(c.store_id) ?? c.store_name

@@ -31,9 +31,9 @@ export interface NoticeState {
   unread: Map<number, Set<number>>
 }
 
-function buildNotices(orders: readonly OrderRecord[], nowMs: number): KeptNotice[] {
+function buildNotices(orders: readonly OrderRecord[], nowMs: number, stores: readonly number[] = [1, 2, 3]): KeptNotice[] {
   const now = Math.floor(nowMs / 1000)
-  const named = orders.filter((o) => [1, 2, 3].includes(o.order.store_id)).map((o) => o.order)
+  const named = orders.filter((o) => stores.includes(o.order.store_id)).map((o) => o.order)
   const list: KeptNotice[] = []
   for (let i = 0; i < 25; i++) {
     const id = 25 - i
@@ -49,6 +49,11 @@ function buildNotices(orders: readonly OrderRecord[], nowMs: number): KeptNotice
     list.push({ notice: { id, createtime, ...n }, storeId: about?.store_id ?? null })
   }
   return list
+}
+
+/** The notices about orders once more, for copies of the seeded stores: `orders` are the copies' seeded orders, newest first. */
+export function orderNotices(orders: readonly OrderRecord[], stores: readonly number[], now: number): KeptNotice[] {
+  return buildNotices(orders, now, stores).filter((k) => k.storeId !== null)
 }
 
 export function loadNotices(orders: readonly OrderRecord[], now: number): NoticeState {

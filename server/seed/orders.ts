@@ -269,6 +269,8 @@ export const dateTimeText = (ms: number) => {
   return `${day(d)} ${clock(d)}:${pad(d.getSeconds())}`
 }
 export const dayText = (ms: number) => day(new Date(ms))
+/** Day of placing, platform and id: unique while ids are. */
+const orderNumber = (placedAt: number, platformId: number, id: number) => `${dayText(placedAt).replaceAll('-', '')}${platformId}${pad(id, 6)}`
 const round2 = (n: number) => Math.round(n * 100) / 100
 const MINUTE = 60_000
 
@@ -289,6 +291,8 @@ export class OrderFactory {
   private nextId = 1
   private nextMessageId = 1
   private readonly daySn = new Map<number, number>()
+  /** Copies of seeded stores (copy id → seeded id): their orders come through the seeded store's shops. */
+  private readonly origins = new Map<number, number>()
 
   constructor(
     private readonly seed: OrderSeed,
@@ -296,9 +300,39 @@ export class OrderFactory {
     private readonly stores: Map<number, Store>,
   ) {}
 
-  /** Stores that can get orders. */
+  /** Seeded stores that can get orders. */
+  seededStoreIds(): number[] {
+    return [...new Set(this.seed.shops.map((s) => s.store_id))].filter((id) => this.stores.has(id) && !this.origins.has(id))
+  }
+
+  /** Stores that can get orders, copies included. */
   storeIds(): number[] {
-    return [...new Set(this.seed.shops.map((s) => s.store_id))].filter((id) => this.stores.has(id))
+    return [...this.seededStoreIds(), ...this.origins.keys()]
+  }
+
+  /**
+   * The seeded orders once more for copies of seeded stores (`copies`: seeded
+   * id → its copy): the same orders as at the start, placed before `now`, with
+   * ids and order numbers of their own. Newest first.
+   */
+  copySeededOrders(copies: Map<number, Store>, now: number): OrderRecord[] {
+    // only stores with platform shops can have orders
+    const froms = this.seededStoreIds().filter((id) => copies.has(id))
+    // the same random seed and stores as at the start give the same orders
+    const again = new OrderFactory(this.seed, new Map(froms.map((id) => [id, this.stores.get(id)!]))).seedOrders(now)
+    // ids follow the order of placing, as at the start
+    for (const r of [...again].reverse()) {
+      const copy = copies.get(r.order.store_id)!
+      const id = this.nextId++
+      Object.assign(r.order, { id, order_no: orderNumber(r.createdAt, r.order.platform_id, id), store_id: copy.id, store_name: copy.store_name })
+    }
+    for (const from of froms) {
+      const copy = copies.get(from)!
+      this.stores.set(copy.id, copy)
+      this.origins.set(copy.id, from)
+      this.daySn.set(copy.id, again.filter((r) => r.order.store_id === copy.id).length)
+    }
+    return again
   }
 
   /** The seed's orders, placed so many minutes before `now`, newest first. */
@@ -324,10 +358,10 @@ export class OrderFactory {
     return planned.map((p) => this.make(p.profile, p.storeId, p.placedAt, now, p.example)).reverse()
   }
 
-  /** A new status-0 order placed at `now`. */
-  newOrder(storeId: number, now: number): OrderRecord {
+  /** A new status-0 order placed at `now`, of that fulfilment type or of one drawn at random. */
+  newOrder(storeId: number, now: number, type?: string): OrderRecord {
     const profile = this.seed.statuses.find((s) => s.status === 0) ?? this.seed.statuses[0]
-    return this.make({ ...profile, status: 0, state: 0, state_text: '新订单', express: 'none' }, storeId, now, now, { status: 0, reserve: this.rnd() < 0.15, messages: [] })
+    return this.make({ ...profile, status: 0, state: 0, state_text: '新订单', express: 'none' }, storeId, now, now, { status: 0, reserve: this.rnd() < 0.15, messages: [], ...(type ? { type } : {}) })
   }
 
   /**
@@ -356,7 +390,8 @@ export class OrderFactory {
   private make(profile: StatusProfile, storeId: number, placedAt: number, now: number, example?: Example): OrderRecord {
     const ex: Example = example ?? { status: profile.status }
     const store = this.stores.get(storeId)!
-    const shops = this.seed.shops.filter((s) => s.store_id === storeId)
+    const shopStore = this.origins.get(storeId) ?? storeId
+    const shops = this.seed.shops.filter((s) => s.store_id === shopStore)
     const shop = (ex.platform_id !== undefined && shops.find((s) => s.platform_id === ex.platform_id)) || this.pick(shops)
     const platform = this.seed.platforms.find((p) => p.id === shop.platform_id) ?? this.seed.platforms[0]
     const customer = this.pick(this.seed.customers)
@@ -388,7 +423,7 @@ export class OrderFactory {
 
     const order: WireOrder = {
       id,
-      order_no: `${dayText(placedAt).replaceAll('-', '')}${platform.id}${pad(id, 6)}`,
+      order_no: orderNumber(placedAt, platform.id, id),
       day_sn: daySn,
       image: logoPath(platform.logo),
       platform_id: platform.id,

@@ -135,13 +135,15 @@ export function addSandbox(state: State, session: Session, like: number): number
   const s = state.setup
   const total = [...s.sandboxes.values()].reduce((n, set) => n + set.size, 0)
   if (total >= MAX_SANDBOXES) return null
-  const source = s.seedStores.get(like) ?? s.seedStores.get(1)
+  const from = s.seedStores.has(like) ? like : 1
+  const source = s.seedStores.get(from)
   const id = state.serials.storeId++
   const copy = source ? storeFrom(source, Date.now()) : emptyStore()
   // account ids are unique across stores: open and edit find an account by id alone
   for (const a of copy.accounts) a.id = s.nextId++
   s.stores.set(id, copy)
-  if (s.forbiddenAccountsStores.has(like)) s.forbiddenAccountsStores.add(id)
+  if (s.forbiddenAccountsStores.has(from)) s.forbiddenAccountsStores.add(id)
+  state.storeOrigins.set(id, from)
   const mine = s.sandboxes.get(session.userId) ?? new Set<number>()
   mine.add(id)
   s.sandboxes.set(session.userId, mine)

@@ -135,11 +135,11 @@ export interface StoreDay {
   total: Figures
 }
 
-/** One store's figures on one day. */
-export function storeDay(storeId: number, day: string, today: string, orders: readonly OrderRecord[], seed: OrderSeed | null): StoreDay {
+/** One store's figures on one day; a copied store has the shops and past figures of its seeded store (`seeded`). */
+export function storeDay(storeId: number, day: string, today: string, orders: readonly OrderRecord[], seed: OrderSeed | null, seeded = storeId): StoreDay {
   const shops = new Map<number, Figures>()
   const total = noFigures()
-  const shopIds = (seed?.shops ?? []).filter((s) => s.store_id === storeId).map((s) => s.on_store_id)
+  const shopIds = (seed?.shops ?? []).filter((s) => s.store_id === seeded).map((s) => s.on_store_id)
   for (const id of shopIds) shops.set(id, noFigures())
   for (const r of orders) {
     if (r.order.store_id !== storeId || dayOf(new Date(r.createdAt)) !== day) continue
@@ -152,9 +152,9 @@ export function storeDay(storeId: number, day: string, today: string, orders: re
     if (shop) addFigures(shop, f)
   }
   if (day < today) {
-    if (shopIds.length === 0) addFigures(total, madeUp(`${storeId}|${day}`, 6))
+    if (shopIds.length === 0) addFigures(total, madeUp(`${seeded}|${day}`, 6))
     for (const id of shopIds) {
-      const f = madeUp(`${storeId}|${id}|${day}`, 2)
+      const f = madeUp(`${seeded}|${id}|${day}`, 2)
       addFigures(shops.get(id)!, f)
       addFigures(total, f)
     }

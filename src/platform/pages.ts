@@ -5,7 +5,6 @@
 // A page with the standard bar is drawn once the bar's code is there too.
 import type { Component } from 'vue'
 import { navBarReady } from '@/components/app/navBar'
-import OrderPage from '@/routes/pages/order/order.vue'
 import { afterFirstCards } from '@/composables/afterFirstCards'
 import { ENTRY_PAGE, findRoute } from './routes'
 
@@ -16,7 +15,9 @@ afterFirstCards(() => {
 })
 
 export async function loadPage(path: string): Promise<Component> {
-  if (path === ENTRY_PAGE) return OrderPage
+  // the board goes out in the first-load chunk (vite.config.ts), so this import
+  // asks nothing more of the network; a static one would tie the page stack to it
+  if (path === ENTRY_PAGE) return (await import('@/routes/pages/order/order.vue')).default
   const [page] = await Promise.all([directory().then((d) => d.loadPage(path)), findRoute(path)?.customBar ? null : navBarReady()])
   return page
 }

@@ -1,7 +1,8 @@
 // Test harness: mounts a page component inside a stand-in page record so its
 // lifecycle hooks register, and lets the test run them like the runtime does.
 import { markRaw, ref, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, emptyHooks, type Query } from '@/platform/hooks'
 import type { PageInstance } from '@/platform/navigation'
 import { findRoute } from '@/platform/routes'
@@ -26,4 +27,12 @@ export function mountPage(component: Component, path: string) {
     load: (query: Query = {}) => page.hooks.load.forEach((fn) => fn(query)),
     show: () => page.hooks.show.forEach((fn) => fn()),
   }
+}
+
+/** After each test of a mounted component: it and whatever it put in the body go; mocks and clocks reset. */
+export function unmountAndReset(wrapper: VueWrapper | undefined): void {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+  vi.useRealTimers()
 }

@@ -1,4 +1,5 @@
 // Backend replies and replies held back, as the tests hand them to mocked endpoints.
+import { vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types'
 
 // typed loosely: some tests send shapes the backend should never send
@@ -14,4 +15,12 @@ export function deferred<T>() {
   let reject!: (e: unknown) => void
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
   return { promise, resolve, reject }
+}
+
+/** Holds every call of a mocked endpoint: the test answers or fails each one, in any order. */
+export function holdReplies(fn: (...args: any[]) => Promise<unknown>) {
+  const answers: ((reply: unknown) => void)[] = []
+  const failures: ((e: unknown) => void)[] = []
+  vi.mocked(fn).mockImplementation((() => new Promise((res, rej) => (answers.push(res), failures.push(rej)))) as never)
+  return { answers, failures }
 }

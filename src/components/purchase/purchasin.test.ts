@@ -4,6 +4,8 @@ import * as goodsPurchaseApi from '@/api/goodsPurchaseApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { storage } from '@/platform/storage'
 import purchasin from './purchasin.vue'
+import { holdReplies } from '@/testing/replies'
+import { unmountAndReset } from '@/testing/mountPage'
 
 vi.mock('@/api/goodsPurchaseApi', () => ({ orderList: vi.fn() }))
 
@@ -18,15 +20,10 @@ const button = (text: string) => w.findAll('button').find((b) => b.text() === te
 
 beforeEach(() => {
   storage.set('store_id', 3)
-  answers = []
-  api.orderList.mockImplementation(() => new Promise((r) => answers.push(r)) as never)
+  answers = holdReplies(api.orderList).answers
   w = mount(purchasin, { attachTo: document.body })
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('purchase order list', () => {
   it('shows only the latest request\'s orders: a quick filter never shows the older list', async () => {

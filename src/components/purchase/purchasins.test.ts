@@ -6,6 +6,8 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import purchasins from './purchasins.vue'
+import { holdReplies } from '@/testing/replies'
+import { unmountAndReset } from '@/testing/mountPage'
 
 vi.mock('@/api/rawPurchaseApi', () => ({ getOrderList: vi.fn() }))
 vi.mock('@/platform/feedback', () => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
@@ -23,15 +25,10 @@ const button = (text: string) => w.findAll('button').find((b) => b.text() === te
 
 beforeEach(() => {
   storage.set('store_id', 3)
-  answers = []
-  api.getOrderList.mockImplementation(() => new Promise((r) => answers.push(r)) as never)
+  answers = holdReplies(api.getOrderList).answers
   w = mount(purchasins, { attachTo: document.body })
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('raw-material order list', () => {
   it('asks page 1 of the last 7 days; 筛选 empties it at once, sends nothing, and a reply still on the way stays out', async () => {

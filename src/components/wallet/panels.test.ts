@@ -8,6 +8,7 @@ import { deferred } from '@/testing/replies'
 import TopUpPanel from './TopUpPanel.vue'
 import WithdrawPanel from './WithdrawPanel.vue'
 import { acceptedParams, appPaymentOrder, preOrderBody, refusalOf } from './topUp'
+import { unmountAndReset } from '@/testing/mountPage'
 
 vi.mock('@/api/paymentApi', () => ({ preCreateOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => ({ tiixian: vi.fn() }))
@@ -20,9 +21,7 @@ let w: VueWrapper
 
 beforeEach(() => localStorage.setItem('store_id', JSON.stringify(9001)))
 afterEach(() => {
-  w?.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
+  unmountAndReset(w)
   localStorage.clear()
 })
 

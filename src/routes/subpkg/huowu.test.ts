@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as dutyApi from '@/api/dutyApi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Huowu from './huowu.vue'
 
 vi.mock('@/api/dutyApi', () => ({ producterp: vi.fn() }))
@@ -23,11 +23,7 @@ beforeEach(() => {
   localStorage.setItem('store_id', '1')
   erp.mockResolvedValue({ code: 1, msg: '', data: { data: [row] } })
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('goods page', () => {
   it('asks yesterday\'s figures of the product with an empty page and shows four lines, no stock', async () => {

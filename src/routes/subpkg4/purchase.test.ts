@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
 import { showToast } from '@/platform/feedback'
 import { currentPage, navigateBack } from '@/platform/navigation'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { ok } from '@/testing/replies'
 import Purchase from './purchase.vue'
 
@@ -41,12 +41,7 @@ beforeEach(() => {
   api.pzzns.mockResolvedValue(ok(null, '配置成功'))
   api.dyjpz.mockResolvedValue(ok(null, '配置成功'))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('smart devices forms', () => {
   it('mac and name typed in the thermometer form are the lock form\'s too; each sends its device and a refusal has no tick', async () => {

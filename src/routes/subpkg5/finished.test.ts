@@ -6,7 +6,7 @@ import type { ProductCategory } from '@/api/models/purchase'
 import type { ReplyEnvelope } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { reply as answer } from '@/testing/replies'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Finished from './finished.vue'
 
 vi.mock('@/api/goodsPurchaseApi', () => ({ product: vi.fn(), shoppingData: vi.fn(), addShoppin: vi.fn(), orderList: vi.fn() }))
@@ -40,11 +40,7 @@ beforeEach(() => {
   api.orderList.mockImplementation(() => reply({ data: [], total: 0 }))
   vi.mocked(rawPurchaseApi.getIsDepot).mockImplementation(() => reply(1))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('finished-goods catalogue', () => {
   it('of two categories with one name shows the tapped entry\'s own products', async () => {

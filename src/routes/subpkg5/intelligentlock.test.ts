@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as assetApi from '@/api/assetApi'
 import { showToast } from '@/platform/feedback'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { deferred, ok } from '@/testing/replies'
 import Intelligentlock from './intelligentlock.vue'
 
@@ -40,11 +40,7 @@ beforeEach(() => {
   localStorage.setItem('store_id', '5')
   api.ksjl.mockResolvedValue(ok([row('甲')]))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('smart-lock entries', () => {
   it('reads a page record too, and a load from before an unlock never replaces the list after it', async () => {

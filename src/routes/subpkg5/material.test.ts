@@ -4,7 +4,7 @@ import * as rawPurchaseApi from '@/api/rawPurchaseApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { deferred, reply } from '@/testing/replies'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Material from './material.vue'
 
 vi.mock('@/api/rawPurchaseApi', () => ({ getMenu: vi.fn(), getProductList: vi.fn(), getCarInfo: vi.fn(), getUpdateCar: vi.fn(), getOrderList: vi.fn() }))
@@ -43,11 +43,7 @@ beforeEach(() => {
   api.getCarInfo.mockImplementation(() => reply(1, '', { list: [], totalNum: 0, productTotal: 0, total: '0.00' }))
   api.getOrderList.mockImplementation(() => reply(1, '', { data: [], total: 0 }))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('raw-material catalogue', () => {
   it('shows the rows of the menu asked last, whatever order the replies come in', async () => {

@@ -4,7 +4,7 @@ import * as rawPurchaseApi from '@/api/rawPurchaseApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { deferred } from '@/testing/replies'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import ModifyOrder from './modifyOrder.vue'
 
 vi.mock('@/api/rawPurchaseApi', () => ({ getPurchase: vi.fn(), getupdateOrder: vi.fn() }))
@@ -39,11 +39,7 @@ beforeEach(() => {
   detail = deferred()
   api.getPurchase.mockImplementation(() => detail.promise as never)
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('raw order edit', () => {
   it('sends the whole item list with the typed quantity and the photos left, every other field as it came', async () => {

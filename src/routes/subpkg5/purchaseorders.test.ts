@@ -5,7 +5,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { currentPage, navigateBack, type PageInstance } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Checkout from './purchaseorders.vue'
 
 vi.mock('@/api/goodsPurchaseApi', () => ({ shoppingData: vi.fn(), purchaseorders: vi.fn() }))
@@ -34,12 +34,7 @@ beforeEach(() => {
   storage.set('store_id', 6)
   api.shoppingData.mockImplementation(() => new Promise((r) => (answerCart = r)) as never)
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => unmountAndReset(w))
 
 async function loaded() {
   open()

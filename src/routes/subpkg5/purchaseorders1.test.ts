@@ -4,7 +4,7 @@ import * as goodsPurchaseApi from '@/api/goodsPurchaseApi'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Confirm from './purchaseorders1.vue'
 
 vi.mock('@/api/goodsPurchaseApi', () => ({ qhgwc: vi.fn(), cjqhd: vi.fn() }))
@@ -31,12 +31,7 @@ beforeEach(() => {
   storage.set('store_id', 6)
   api.qhgwc.mockImplementation(() => Promise.resolve({ code: 1, msg: '', data: structuredClone(cart) }))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('clearance confirmation', () => {
   it('makes one clearance order 500 ms after two taps, restarts at the purchase orders, then shows the msg with the tick', async () => {

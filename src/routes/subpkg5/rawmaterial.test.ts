@@ -5,7 +5,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { currentPage, navigateBack, type PageInstance } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Checkout from './rawmaterial.vue'
 
 vi.mock('@/api/rawPurchaseApi', () => ({ getCarInfo: vi.fn(), getCreateOrder: vi.fn() }))
@@ -39,12 +39,7 @@ beforeEach(() => {
   storage.set('store_id', 6)
   api.getCarInfo.mockImplementation(() => new Promise((r) => (answerCart = r)) as never)
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('raw-material checkout', () => {
   it('sends one order for two taps and stays inactive until it has gone back 1500 ms later', async () => {

@@ -4,7 +4,7 @@ import * as goodsPurchaseApi from '@/api/goodsPurchaseApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { deferred, reply } from '@/testing/replies'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Picking from './stocks1.vue'
 
 vi.mock('@/api/goodsPurchaseApi', () => ({ qinghuo: vi.fn(), qhgwc: vi.fn(), updategwc: vi.fn() }))
@@ -27,11 +27,7 @@ beforeEach(() => {
   })
   api.qhgwc.mockImplementation(() => reply(1, '', { list: [], totalNum: 0, productTotal: 0, total: '0.00' }))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('clearance picking', () => {
   it('shows the period asked last, its first category marked, whatever order the replies come in', async () => {

@@ -8,8 +8,8 @@ import { getPlatform, makePhoneCall } from '@/platform/device'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { openAuth } from '@/platform/media'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { mountPage } from '@/testing/mountPage'
-import { ok } from '@/testing/replies'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
+import { ok, holdReplies } from '@/testing/replies'
 import My from './my.vue'
 
 vi.mock('@/api/storeApi', () => ({
@@ -37,13 +37,6 @@ const STORES = [
 ]
 let w: VueWrapper
 
-/** Replies the test hands out per call, in the order the calls were made. */
-function held<F extends (...a: any[]) => Promise<any>>(fn: F) {
-  const answers: ((reply: unknown) => void)[] = []
-  const failures: ((e: unknown) => void)[] = []
-  vi.mocked(fn).mockImplementation((() => new Promise((res, rej) => (answers.push(res), failures.push(rej)))) as never)
-  return { answers, failures }
-}
 const text = (role: string) => w.find(`[data-role="${role}"]`).text()
 
 function open(enforce: unknown = 1) {
@@ -62,17 +55,14 @@ beforeEach(() => {
   api.weiduxiaoxi.mockResolvedValue(ok(0) as never)
 })
 afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
+  unmountAndReset(w)
   localStorage.clear()
 })
 
 describe('store switch', () => {
   it('empties the header and boxes at once; the old store\'s late replies change nothing', async () => {
-    const summaries = held(api.shopinfo)
-    const headers = held(api.getmd)
+    const summaries = holdReplies(api.shopinfo)
+    const headers = holdReplies(api.getmd)
     const h = open()
     await flushPromises()
     expect([text('balance'), text('debt')]).toEqual(['0', '0'])
@@ -114,7 +104,7 @@ describe('store switch', () => {
   it('a tap on the switch refreshes the list; a reply without a list, or one overtaken, changes nothing', async () => {
     api.shopinfo.mockResolvedValue(ok({}) as never)
     api.getmd.mockResolvedValue(ok({}) as never)
-    const lists = held(api.getmdlb)
+    const lists = holdReplies(api.getmdlb)
     open()
     await flushPromises()
     const picker = () => w.findComponent({ name: 'jPicker' })
@@ -223,7 +213,7 @@ describe('customer service', () => {
   }
 
   it('iOS dials the chosen role at once; a reply to an earlier choice does nothing', async () => {
-    const lines = held(api.fuwurexian)
+    const lines = holdReplies(api.fuwurexian)
     await startCall()
     await chooseRole(0)
     await chooseRole(1)
@@ -234,10 +224,10 @@ describe('customer service', () => {
   })
 
   it.each([
-    ['no entry for the role', (l: ReturnType<typeof held>) => l.answers[0](ok([{ phone: '400-1' }])), '暂无客服电话'],
-    ['a transport failure', (l: ReturnType<typeof held>) => l.failures[0](new Error('request:fail')), '程序出错'],
+    ['no entry for the role', (l: ReturnType<typeof holdReplies>) => l.answers[0](ok([{ phone: '400-1' }])), '暂无客服电话'],
+    ['a transport failure', (l: ReturnType<typeof holdReplies>) => l.failures[0](new Error('request:fail')), '程序出错'],
   ])('%s: its words, nothing dialled', async (_n, settle, title) => {
-    const lines = held(api.fuwurexian)
+    const lines = holdReplies(api.fuwurexian)
     await startCall()
     await chooseRole(1)
     settle(lines)

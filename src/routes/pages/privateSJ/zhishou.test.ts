@@ -4,7 +4,7 @@ import * as assetApi from '@/api/assetApi'
 import * as dutyApi from '@/api/dutyApi'
 import type { StoreProductStats } from '@/api/models/duty'
 import { showToast } from '@/platform/feedback'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Zhishou from './zhishou.vue'
 
 vi.mock('@/api/assetApi', () => ({ camera: vi.fn(), mmRecord: vi.fn() }))
@@ -61,12 +61,7 @@ beforeEach(() => {
   duty.getpackOrderInfo.mockResolvedValue({ code: 1, msg: '', data: { pack_num: 3, pack_fee: '12.50' } })
   duty.producterp.mockResolvedValue(page(product(1)))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('duty tab loads', () => {
   it('asks nothing when created; each show asks cameras, goods page 1 and the pack figures of the kept period', async () => {

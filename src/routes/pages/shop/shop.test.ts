@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
 import { reply as answer } from '@/testing/replies'
 import { storage } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Shop from './shop.vue'
 
 vi.mock('@/api/assetApi', () => ({ getmergeStockList: vi.fn(), getMaterials: vi.fn(), plantAssets: vi.fn(), inventory: vi.fn(), getfixedCharge: vi.fn(), applyList: vi.fn() }))
@@ -42,11 +42,7 @@ beforeEach(() => {
   asset.plantAssets.mockImplementation(() => reply({ list: [{ name: '门锁', num: 1, unit_price: '1800.00' }] }))
   asset.inventory.mockImplementation(() => reply({}))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('shop tab panels', () => {
   it('shows the merged stock: a missing figure as 0, a shortage in red, the plan after x', async () => {

@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { mountPage } from '@/testing/mountPage'
+import { holdReplies } from '@/testing/replies'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { monthOf } from '@/utils/month'
 import Balance from './balance.vue'
 import Debt from '../debt.vue'
@@ -20,12 +21,6 @@ const line = (reason: string) => ({ type_text: '充值', createtime: '2024-05-01
 let w: VueWrapper
 
 /** Each request waits until the test answers it. */
-function held(fn: typeof api.balance | typeof api.creditrecord) {
-  const answers: ((reply: unknown) => void)[] = []
-  const failures: ((e: unknown) => void)[] = []
-  fn.mockImplementation(() => new Promise((res, rej) => (answers.push(res as never), failures.push(rej))) as never)
-  return { answers, failures }
-}
 const ok = (list: unknown[], extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { income: '100.00', expense: '20.00', list, ...extra } })
 const reasons = () => w.findAll('[data-role="line"]').map((l) => l.text().split('变动原因')[1])
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -40,16 +35,13 @@ function open(page: typeof Balance, path: string) {
 
 beforeEach(() => localStorage.setItem('store_id', JSON.stringify(7)))
 afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
+  unmountAndReset(w)
   localStorage.clear()
 })
 
 describe('balance ledger', () => {
   it('starts on this month page 1; the figures of the last reply; an empty month says so', async () => {
-    const { answers } = held(api.balance)
+    const { answers } = holdReplies(api.balance)
     open(Balance, '/subpkg4/balance/balance')
     expect(sent(api.balance)).toEqual([{ store_id: 7, date: monthOf(), page: 1 }])
     expect(w.text()).not.toContain('当前月份暂无提现记录')
@@ -61,7 +53,7 @@ describe('balance ledger', () => {
   })
 
   it('a page asked for before the latest pull-down is dropped; reached bottoms append in arrival order', async () => {
-    const { answers } = held(api.balance)
+    const { answers } = holdReplies(api.balance)
     const h = open(Balance, '/subpkg4/balance/balance')
     answers[0](ok([line('一页')]))
     await flushPromises()
@@ -81,7 +73,7 @@ describe('balance ledger', () => {
   })
 
   it('a month pick asks for page 1 of that month and drops the old month\'s late lines', async () => {
-    const { answers } = held(api.balance)
+    const { answers } = holdReplies(api.balance)
     const h = open(Balance, '/subpkg4/balance/balance')
     answers[0](ok([line('本月')]))
     await flushPromises()
@@ -98,7 +90,7 @@ describe('balance ledger', () => {
   })
 
   it('a failed load or a reply without a list never reads as an empty month, and changes nothing', async () => {
-    const { answers, failures } = held(api.balance)
+    const { answers, failures } = holdReplies(api.balance)
     const h = open(Balance, '/subpkg4/balance/balance')
     failures[0](new Error('request:fail Failed to fetch'))
     await flushPromises()
@@ -118,7 +110,7 @@ describe('balance ledger', () => {
 
   it('403: "暂无权限访问" without the tick, back 800 ms later, once', async () => {
     vi.useFakeTimers()
-    const { answers } = held(api.balance)
+    const { answers } = holdReplies(api.balance)
     const h = open(Balance, '/subpkg4/balance/balance')
     vi.mocked((await import('@/platform/navigation')).currentPage).mockReturnValue(h.page)
     h.page.hooks.reachBottom.forEach((fn) => fn())
@@ -135,7 +127,7 @@ describe('balance ledger', () => {
 
 describe('debt page', () => {
   it('shows the debt from the query; the month label is YYYY-MM月; lines are the reply\'s data', async () => {
-    const { answers } = held(api.creditrecord)
+    const { answers } = holdReplies(api.creditrecord)
     open(Debt, '/subpkg4/debt')
     answers[0]({ code: 1, msg: '', data: [{ type_text: '增加', order_id: 'PO1', credit: '5.00', aft_credit: '5.00', reason: '赊账' }, { type_text: '还款', credit: '-5.00', reason: '还' }] })
     await flushPromises()
@@ -155,7 +147,7 @@ describe('debt page', () => {
   }
 
   it('an empty amount says so without the tick; focusing the field empties it', async () => {
-    held(api.creditrecord)
+    holdReplies(api.creditrecord)
     open(Debt, '/subpkg4/debt')
     await w.find('[data-role="repay"]').trigger('click')
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '请输入金额', duration: 2000, icon: 'none' }]])
@@ -166,7 +158,7 @@ describe('debt page', () => {
 
   it('"确认支付" sends one repayment while it runs and none after code 1, until the page has gone back', async () => {
     vi.useFakeTimers()
-    held(api.creditrecord)
+    holdReplies(api.creditrecord)
     let answer!: (r: unknown) => void
     api.Credit.mockImplementation(() => new Promise((r) => (answer = r)) as never)
     const h = open(Debt, '/subpkg4/debt')
@@ -192,7 +184,7 @@ describe('debt page', () => {
     ['a refusal', () => Promise.resolve({ code: 0, msg: '余额不足', data: null }), '余额不足'],
     ['a transport failure', () => Promise.reject(new Error('request:fail Failed to fetch')), '程序出错'],
   ])('%s: its words, the amount kept, another try allowed', async (_n, reply, text) => {
-    held(api.creditrecord)
+    holdReplies(api.creditrecord)
     api.Credit.mockImplementation(reply as never)
     open(Debt, '/subpkg4/debt')
     await typed('99')
