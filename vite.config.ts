@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontSubsets } from './scripts/build/iconFont.ts'
+import { preloadFirstPage } from './scripts/build/preloadPage.ts'
 
 // Each Vant component from its own module rather than the library's index,
 // which imports every component and would tie them all to the first load.
@@ -64,6 +65,7 @@ export default defineConfig({
     vue(),
     // the unit tests load Vant through its index, as they always have
     Components({ resolvers: [process.env.VITEST ? vant : vantComponents()], dts: false }),
+    preloadFirstPage('src/routes/pages/order/order.vue'),
     iconFontSubsets({ firstScreen: FIRST_SCREEN_ICONS, cacheDir: fileURLToPath(new URL('./node_modules/.cache/korvane-icons', import.meta.url)) }),
   ],
   // every component is written with setup(); the options API is never used
