@@ -4,7 +4,9 @@
 // slowed four times. Prints the medians of a few runs of each page:
 // first-load bytes and files, first card, tab switch both ways, scrolling
 // through the 500 cards (mean and worst frame, the main thread's work a
-// frame, long tasks) and the heap, each with its target.
+// frame, long tasks), the long tasks while the pages came in and the heap,
+// each with its target. Frames are not held to 60 Hz, so a frame lasts as
+// long as its work.
 // Not a test: nothing here passes or fails.
 //   npm run build && npm run bench       (BENCH_RUNS=3, BENCH_PORT=0, BENCH_DIST=dist)
 import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
@@ -24,6 +26,10 @@ import { probeScript, reachBottomScript, scrollThroughScript, switchTabScript, t
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
 const PORT = Number(process.env.BENCH_PORT || 0)
 const CPU_SLOWDOWN = 4
+// Frames are not held to the display's 60 Hz: a frame then lasts as long as
+// its work, and a page cheaper than one refresh shows it in the mean frame.
+const FRAMES_UNCAPPED = ['--disable-frame-rate-limit', '--disable-gpu-vsync']
+const SETTLE_MS = 12_000
 const FIRST_LOAD_FILE = /\.(m?js|css|woff2?)(\?|$)/
 
 function chromiumPath(): string | undefined {
@@ -74,6 +80,9 @@ interface Run {
   firstCard: number
   pagesAsked: number[]
   cards: number
+  /** Longest task while the pages came in, the finger at the end. */
+  pagingLongest: number
+  pagingLong: number
   scrollMean: number
   scrollWorst: number
   /** Main-thread work (all its tasks) per frame while scrolling. */
@@ -134,18 +143,23 @@ async function measure(browser: Browser, server: RunningServer, target: Target, 
     const after = counted(later, (s) => s > firstCard).filter((u) => !first.includes(u))
 
     // page to the end the way a finger does: each reach of the bottom asks for one more page
-    for (let i = 0; i < ORDERS / PAGE_SIZE + 5; i++) {
+    // (a page may come in over a few frames, so a reach can meet part of one)
+    const pagingFrom = (await page.evaluate('performance.now()')) as number
+    for (let i = 0; i < 4 * (ORDERS / PAGE_SIZE) + 5; i++) {
       const before = (await page.evaluate('window.__bench.shownCards()')) as number
       if (before >= ORDERS) break
       await page.evaluate(reachBottomScript(target))
       await page.waitForFunction(`window.__bench.shownCards() > ${before}`, undefined, { timeout: 15_000 }).catch(() => undefined)
     }
     const cards = (await page.evaluate('window.__bench.shownCards()')) as number
+    const pagingTasks = (await page.evaluate(`window.__bench.longTasks.filter((l) => l.start >= ${pagingFrom}).map((l) => l.duration)`)) as number[]
 
     await page.evaluate(`document.querySelector(${JSON.stringify(target.scroller)}).scrollTop = 0`)
-    // the garbage of paging is collected first, on both pages: the scroll measures drawing, not a collection it happened to meet
+    // the garbage of paging is collected first, on both pages: the scroll measures drawing, not a
+    // collection it happened to meet; the engine's own memory-reducing collection follows a forced
+    // one within seconds, so it is let run before the scroll too
     await cdp.send('HeapProfiler.collectGarbage')
-    await page.waitForTimeout(1000)
+    await page.waitForTimeout(SETTLE_MS)
     const trace = await traceMainThread(cdp, () => page.evaluate(scrollThroughScript(target)))
     const scroll = trace.result as { frames: number[]; longTasks: number[] }
 
@@ -171,6 +185,8 @@ async function measure(browser: Browser, server: RunningServer, target: Target, 
       firstCard,
       pagesAsked: [...asked],
       cards,
+      pagingLongest: Math.max(0, ...pagingTasks),
+      pagingLong: pagingTasks.length,
       scrollMean: frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length),
       scrollWorst: Math.max(...frames),
       scrollWork: trace.busyMs / Math.max(1, frames.length),
@@ -241,6 +257,8 @@ function report(ours: Run[], plain: Run[]): void {
     ['scroll, worst frame', (r) => r.scrollWorst, ms1],
     ['scroll, long tasks', (r) => r.longTasks, String],
     ['scroll, longest task', (r) => r.longestTask, ms, (a) => a <= 50, '<= 50 ms'],
+    ['paging, long tasks', (r) => r.pagingLong, String],
+    ['paging, longest task', (r) => r.pagingLongest, ms],
     ['heap after 500 cards', (r) => r.heapMB, (n) => `${n.toFixed(1)} MB`],
     ['DOM nodes', (r) => r.nodes, (n) => String(Math.round(n))],
   ]
@@ -271,7 +289,7 @@ async function main(): Promise<void> {
     await buildPlain(plainDir)
     board = await startServer({ port: PORT, distDir: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : undefined })
     plain = await startServer({ port: PORT ? PORT + 1 : 0, distDir: plainDir })
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-quic'] })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-quic', ...FRAMES_UNCAPPED] })
     const ours: Run[] = []
     const theirs: Run[] = []
     for (let i = 0; i < RUNS; i++) {
