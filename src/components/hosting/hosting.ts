@@ -71,10 +71,8 @@ export function publicityChart(data: unknown): ChartData | null {
   }
 }
 
-type Pair<T> = readonly [{ label: string; field: keyof T }, { label: string; field: keyof T }]
-
 /** "宣传明细": three rows of two figures, each label with its trailing space. */
-export const PUBLICITY_ROWS: readonly Pair<PublicityDetails>[] = [
+export const PUBLICITY_ROWS: readonly (readonly [Figure<PublicityDetails>, Figure<PublicityDetails>])[] = [
   [
     { label: '转发人数 ', field: 'person_num' },
     { label: '转发次数 ', field: 'share_num' },
