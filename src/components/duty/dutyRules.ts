@@ -1,7 +1,11 @@
 // The duty tab's rules as plain functions: figures, device replies,
 // temperature steps and the order in which goods pages land.
+import type { Id } from '@/api/models/common'
 import type { StoreProductStats } from '@/api/models/duty'
 import { isRecord, recordsOrNull } from '@/utils/records'
+
+/** The stored store id as sent: a number or a text, else ''. */
+export const storeIdOf = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** A pack figure as received; "0" when absent, empty or 0. */
 export function figure(v: unknown): string {
