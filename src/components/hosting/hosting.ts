@@ -6,7 +6,7 @@ import type { ConversionFigures, DiagnosisReport, HostedShop, PublicityDetails, 
 import type { ChartData } from '@/components/charts/chartOptions'
 import { buildUrl } from '@/platform/navigation'
 import { scalarText } from '@/utils/display'
-import { isRecord } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 import { joinUrl } from '@/utils/url'
 
 /** 7 = the last seven days; else one day, YYYY-MM-DD. The analytics page starts with the text "7". */
@@ -92,7 +92,7 @@ export const figure = (record: unknown, field: string): string => (isRecord(reco
 
 /** The shop's order chart: only a list of points draws; anything else an empty chart. */
 export function orderChart(data: unknown): ChartData {
-  const points = Array.isArray(data) ? data.filter(isRecord) : []
+  const points = recordsOf(data)
   return { categories: points.map((p) => p.date), series: [{ name: '数据', data: points.map((p) => p.num) }] }
 }
 
