@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Distribution from './distribution.vue'
 
 vi.mock('@/api/storeApi', () => ({ psgllist: vi.fn(), open: vi.fn(), xiugaitime: vi.fn(), addDistribution: vi.fn() }))
@@ -21,11 +21,7 @@ function open() {
 }
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('delivery accounts', () => {
   it('skip an entry that is no account and show a field that is no text as blank', async () => {
