@@ -5,7 +5,8 @@
 import { text, textOrNumber, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { amountCents, clearanceProduct, type ClearanceOrder, type PurchaseStore, type StockLine } from '../seed/purchase.ts'
-import { MAX_ORDERS, picture, sameLines, sessionStoreIds, stockLineRecords, withStore, yuan } from './purchase.ts'
+import { sessionStoreIds } from '../seed/setup.ts'
+import { MAX_ORDERS, picture, sameLines, stockLineRecords, withStore, yuan } from './purchase.ts'
 
 const MAX_QUANTITY = 9999
 const MAX_STOCK = 999_999

@@ -10,7 +10,7 @@ import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
 import { emptyDutyStore, type DutyStore, type EntryRow, type Figures, type ProductSeed } from '../seed/duty.ts'
 import { dateTimeText, dayText } from '../seed/orders.ts'
-import { userStores } from './orders.ts'
+import { sessionStoreId } from '../seed/setup.ts'
 
 export const PAGE_SIZE = 10
 const MAX_PAGE = 1000
@@ -23,10 +23,8 @@ const noStore = () => fail('门店不存在')
 
 /** The store's duty record when the session may see it: one of its account's stores or its sandboxes. */
 export function dutyStoreOf(state: State, session: Session, raw: unknown): { id: number; store: DutyStore } | null {
-  const id = wholeNumber(raw)
+  const id = sessionStoreId(state, session, raw)
   if (id === null) return null
-  const allowed = userStores(state, session).some((s) => s.id === id) || state.setup.sandboxes.get(session.userId)?.has(id)
-  if (!allowed) return null
   let store = state.duty.stores.get(id)
   if (!store) {
     store = emptyDutyStore()

@@ -6,7 +6,7 @@
 import { list, localDateTime, text, textOrNumber, wholeNumber, yuanToCents } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule, type SessionContext } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import { storeSetup } from '../seed/setup.ts'
+import { sessionStoreIds, storeSetup } from '../seed/setup.ts'
 import {
   catalogueProduct, copySeededStore, emptyStore, freightCents, orderNumber, priceCents,
   type GoodsOrder, type PurchaseStore,
@@ -189,12 +189,6 @@ const orderList = withStore((store, { fields, origin }) => {
   const rows = matching.slice((w.page - 1) * PAGE_SIZE, w.page * PAGE_SIZE).map((o) => orderRecord(o, origin))
   return ok({ data: rows, total: matching.length })
 })
-
-/** The ids of the session's stores and sandbox stores: for calls that name a record but no store. */
-export function sessionStoreIds(state: State, session: Session): number[] {
-  const account = state.accounts.find((a) => a.user_id === session.userId)
-  return [...(account?.stores.map((s) => s.id) ?? []), ...(state.setup.sandboxes.get(session.userId) ?? [])]
-}
 
 /**
  * The time window of an order list: a chosen range wins over the quick filter

@@ -6,7 +6,8 @@ import { isRecord, list, localDateTime, text, textOrNumber, wholeNumber } from '
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { amountCents, orderNumber, rawMaterial, type PurchaseStore, type RawOrder } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
-import { MAX_ORDERS, PAGE_SIZE, listWindow, picture, sameLines, sessionStoreIds, stamp, withStore, yuan } from './purchase.ts'
+import { sessionStoreIds } from '../seed/setup.ts'
+import { MAX_ORDERS, PAGE_SIZE, listWindow, picture, sameLines, stamp, withStore, yuan } from './purchase.ts'
 
 const MAX_QUANTITY = 9999
 const MAX_REMARK = 200
