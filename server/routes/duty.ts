@@ -11,6 +11,8 @@ import type { Session, State } from '../state.ts'
 import { emptyDutyStore, type DutyStore, type EntryRow, type Figures, type ProductSeed } from '../seed/duty.ts'
 import { dateTimeText, dayText } from '../seed/orders.ts'
 import { sessionStoreId } from '../seed/setup.ts'
+import { localDay } from '../seed/statistics.ts'
+import { yuanText } from './wallet.ts'
 
 export const PAGE_SIZE = 10
 const MAX_PAGE = 1000
@@ -33,21 +35,12 @@ export function dutyStoreOf(state: State, session: Session, raw: unknown): { id:
   return { id, store }
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-function day(text: string): Date | null {
-  const m = DAY.exec(text)
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
-}
-
 /** Days in "YYYY-MM-DD,YYYY-MM-DD" (both included); null when it is no range. */
 export function rangeDays(v: unknown): number | null {
   if (typeof v !== 'string') return null
   const parts = v.split(',')
   if (parts.length !== 2) return null
-  const [a, b] = parts.map(day)
+  const [a, b] = parts.map(localDay)
   if (!a || !b || a > b) return null
   const days = Math.round((b.getTime() - a.getTime()) / 86_400_000) + 1
   return days <= MAX_RANGE_DAYS ? days : null
@@ -101,7 +94,6 @@ const productErp: Handler = ({ fields, state, session }) => {
 // Pack figures -----------------------------------------------------------
 
 const PACK_PERIODS = ['1', '-1', '7', 'this_month'] as const
-const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
 const packOrderInfo: Handler = ({ fields, state, session }) => {
   const found = dutyStoreOf(state, session, fields.store_id)
@@ -114,7 +106,7 @@ const packOrderInfo: Handler = ({ fields, state, session }) => {
   if (pack === null) return { code: 0, msg: '', data: undefined }
   if (key !== null) return ok({ ...(pack[key] ?? { pack_num: 0, pack_fee: '' }) })
   const per = found.store.packPerDay ?? { pack_num: 0, fee_cents: 0 }
-  return ok({ pack_num: per.pack_num * days!, pack_fee: yuan(per.fee_cents * days!) })
+  return ok({ pack_num: per.pack_num * days!, pack_fee: yuanText(per.fee_cents * days!) })
 }
 
 // Cameras and their live view --------------------------------------------
@@ -251,7 +243,7 @@ function entryDay(v: unknown): string | null {
   if (typeof v !== 'string') return null
   if (v === '' || v === 'today') return dayText(Date.now())
   if (v === 'yesterday') return dayText(Date.now() - DAY_MS)
-  if (day(v)) return v
+  if (localDay(v)) return v
   const at = localDateTime(v) ?? localDateTime(v, { seconds: false })
   return at ? dayText(at.getTime()) : null
 }

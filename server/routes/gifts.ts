@@ -5,18 +5,13 @@ import { localDateTime, unset, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { storeSetup } from '../seed/setup.ts'
 import type { GiftOrder } from '../seed/gifts.ts'
+import { dateTimeText } from '../seed/orders.ts'
 
 const PAGE_SIZE = 10
 const MAX_PAGE = 1000
 /** A range may reach back this far (the app offers five years). */
 const MAX_RANGE_DAYS = 6 * 366
 const DAY = 86_400_000
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const startOfDay = (ms: number): number => {
   const d = new Date(ms)
@@ -39,7 +34,7 @@ export function giftWindow(date: unknown, now: number): [number, number] | null 
 const giftRecord = (o: GiftOrder) => ({
   order_no: o.order_no,
   status_text: o.status_text,
-  ...(o.dated ? { createtime: stamp(o.at) } : {}),
+  ...(o.dated ? { createtime: dateTimeText(o.at) } : {}),
   item: o.items.map((x) => ({ icon_image: x.icon_image, p_name: x.p_name, num: x.num })),
   total_num: o.items.reduce((n, x) => n + x.num, 0),
 })

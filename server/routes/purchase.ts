@@ -12,6 +12,8 @@ import {
   type GoodsOrder, type PurchaseStore,
 } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import { yuanText } from './wallet.ts'
 
 const PAGE_SIZE = 10
 const MAX_QUANTITY = 9999
@@ -24,13 +26,6 @@ const DAY = 86_400_000
 export const EMPTY_LIST_PICTURE = '/uploads/20230414/97f5a029247ba40ac03fdec46cc719fb.png'
 
 const noStore = () => fail('门店不存在')
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const stamp = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-export const yuan = (cents: number): string => `${Math.floor(cents / 100)}.${pad(cents % 100)}`
 
 /** The store's purchasing data when the session may see the store. */
 export function storeOf(state: State, session: Session, storeId: unknown): { id: number; store: PurchaseStore } | null {
@@ -78,7 +73,7 @@ function cartReply(state: State, store: PurchaseStore, origin: string) {
   })
   const f = figures(state, store)
   // the goods sum comes as a number, the others as text: both occur on the real backend
-  return { list, totalNum: f.units, productTotal: f.goods / 100, shippingFee: yuan(f.freight), total: yuan(f.goods + f.freight) }
+  return { list, totalNum: f.units, productTotal: f.goods / 100, shippingFee: yuanText(f.freight), total: yuanText(f.goods + f.freight) }
 }
 
 const isDepot = withStore((store) => {
@@ -171,8 +166,8 @@ export function parseStamp(v: string, endOfDay: boolean): number | null {
 function orderRecord(o: GoodsOrder, origin: string) {
   return {
     order_no: o.order_no,
-    createtime: stamp(o.at),
-    total_price: yuan(o.total_cents),
+    createtime: dateTimeText(o.at),
+    total_price: yuanText(o.total_cents),
     recaddr_name: o.receiver.recaddr_name,
     recaddr_mobile: o.receiver.recaddr_mobile,
     recaddr: o.receiver.recaddr,
@@ -219,7 +214,7 @@ const orderItems: Handler = ({ fields, state, session, origin }) => {
     const order = orderNo ? state.purchase.stores.get(id)?.orders.find((o) => o.order_no === orderNo) : undefined
     if (order) {
       const list = orderRecord(order, origin).product_info
-      return ok({ list, num: order.items.reduce((n, x) => n + x.num, 0), total: yuan(order.total_cents) })
+      return ok({ list, num: order.items.reduce((n, x) => n + x.num, 0), total: yuanText(order.total_cents) })
     }
   }
   return fail('订单不存在')

@@ -7,7 +7,9 @@ import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { amountCents, orderNumber, rawMaterial, type PurchaseStore, type RawOrder } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
 import { sessionStoreIds } from '../seed/setup.ts'
-import { MAX_ORDERS, PAGE_SIZE, listWindow, picture, sameLines, stamp, withStore, yuan } from './purchase.ts'
+import { MAX_ORDERS, PAGE_SIZE, listWindow, picture, sameLines, withStore } from './purchase.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import { yuanText } from './wallet.ts'
 
 const MAX_QUANTITY = 9999
 const MAX_REMARK = 200
@@ -47,7 +49,7 @@ function rawCart(store: PurchaseStore, origin: string) {
     units += num
     return [{ p_id: m.p_id, m_id: m.m_id, name: m.name, icon_image: picture(origin, m.image), unit: m.unit, price: m.p_price, num }]
   })
-  return { list: lines, totalNum: units, productTotal: cents / 100, total: yuan(cents) }
+  return { list: lines, totalNum: units, productTotal: cents / 100, total: yuanText(cents) }
 }
 
 const carInfo = withStore((store, { origin }) => ok(rawCart(store, origin)))
@@ -96,8 +98,8 @@ function orderRecord(o: RawOrder, origin: string) {
   return {
     id: o.id,
     order_no: o.order_no,
-    createtime: stamp(o.at),
-    total_price: yuan(o.total_cents),
+    createtime: dateTimeText(o.at),
+    total_price: yuanText(o.total_cents),
     recaddr_name: o.receiver.recaddr_name,
     recaddr_mobile: o.receiver.recaddr_mobile,
     status: o.status,
