@@ -4,7 +4,7 @@
 // Scoped to the session's stores and its sandbox stores; data from duty.json
 // (server/seed/duty.ts).
 import { randomBytes } from 'node:crypto'
-import { flag, localDateTime, text, unset, wholeNumber, type Fields } from '../input.ts'
+import { flag, localDateTime, pageNumber, pageRows, text, unset, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
@@ -79,15 +79,15 @@ const productErp: Handler = ({ fields, state, session }) => {
   if (key === null && days === null) return fail('日期格式不正确')
   const pid = unset(fields.p_id) ? null : wholeNumber(fields.p_id)
   if (pid === null && !unset(fields.p_id)) return fail('货物不存在')
-  const page = unset(fields.page) ? null : wholeNumber(fields.page)
-  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const page = unset(fields.page) ? null : pageNumber(fields.page, MAX_PAGE)
+  if (page === null && !unset(fields.page)) return fail('页码不正确')
   const rows = found.store.products
     .filter((p) => pid === null || p.p_id === pid)
     .flatMap((p) => {
       const f = figuresFor(p, key ?? days!)
       return f ? [productRow(p, f)] : []
     })
-  const shown = page === null ? rows : rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+  const shown = page === null ? rows : pageRows(rows, page, PAGE_SIZE)
   return ok({ data: shown, total: rows.length })
 }
 
@@ -253,14 +253,14 @@ const entryLog: Handler = ({ fields, state, session }) => {
   if (!found) return noStore()
   const date = entryDay(fields.date)
   if (date === null) return fail('日期格式不正确')
-  const page = unset(fields.page) ? null : wholeNumber(fields.page)
-  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const page = unset(fields.page) ? null : pageNumber(fields.page, MAX_PAGE)
+  if (page === null && !unset(fields.page)) return fail('页码不正确')
   const entries = found.store.entries
   if (entries === null) return ok(null)
   const rows = entries.filter((e) => e.create_time.startsWith(date)).map((e) => ({ ...e }))
   // without a page (the smart-lock page) the day's list itself
   if (page === null) return ok(rows)
-  return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length })
+  return ok({ list: pageRows(rows, page, PAGE_SIZE), total: rows.length })
 }
 
 const passwordLog: Handler = ({ fields, state, session }) => {

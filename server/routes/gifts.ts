@@ -1,7 +1,7 @@
 // The store's gift orders, ten a page, newest first, for all time, the last
 // seven days or a range of days. Scoped to the session's stores and its
 // sandbox stores.
-import { localDateTime, unset, wholeNumber } from '../input.ts'
+import { localDateTime, pageNumber, pageRows, unset } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { storeSetup } from '../seed/setup.ts'
 import type { GiftOrder } from '../seed/gifts.ts'
@@ -44,10 +44,10 @@ const giftOrders: Handler = ({ fields, state, session }) => {
   if (!found) return fail('门店不存在')
   const window = giftWindow(fields.date, Date.now())
   if (!window) return fail('日期格式不正确')
-  const page = wholeNumber(fields.page)
-  if (page === null || page < 1 || page > MAX_PAGE) return fail('页码不正确')
+  const page = pageNumber(fields.page, MAX_PAGE)
+  if (page === null) return fail('页码不正确')
   const orders = (state.gifts.stores.get(found.id) ?? []).filter((o) => o.at >= window[0] && o.at < window[1])
-  return ok(orders.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(giftRecord), '获取成功')
+  return ok(pageRows(orders, page, PAGE_SIZE).map(giftRecord), '获取成功')
 }
 
 const gifts: RouteModule = (r) => {

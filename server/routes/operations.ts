@@ -1,7 +1,7 @@
 // The operations tab's report of a store and the quality report of one of
 // its platform shops. Only the session's stores (its own test stores too) and
 // the shops on their reports answer.
-import { text, unset, wholeNumber } from '../input.ts'
+import { pageNumber, text, unset, wholeNumber } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type RouteModule, type SessionContext } from '../router.ts'
 import { periodDays } from '../seed/statistics.ts'
 import { sessionStoreId, sessionStoreIds } from '../seed/setup.ts'
@@ -34,8 +34,8 @@ const refused = (msg: string): Envelope => ({ code: 0, msg, data: [] })
 const qualityReport: Handler = (ctx) => {
   const shopId = wholeNumber(ctx.fields.on_store_id)
   if (shopId === null || !visibleShops(ctx).has(shopId)) return fail('店铺不存在')
-  const page = unset(ctx.fields.page) ? 1 : wholeNumber(ctx.fields.page)
-  if (page === null || page < 1) return fail('页码不正确')
+  const page = unset(ctx.fields.page) ? 1 : pageNumber(ctx.fields.page)
+  if (page === null) return fail('页码不正确')
   const noPeriod = unset(ctx.fields.date)
   const days = noPeriod ? null : periodDays(ctx.fields.date, Date.now())
   if (!noPeriod && !days) return fail('时间参数不正确')

@@ -3,7 +3,7 @@
 // catalogue, the store's server cart (absolute quantities, totals in cents)
 // and its purchase orders. Every call is scoped to the session's stores and
 // its sandbox stores.
-import { list, localDateTime, text, textOrNumber, wholeNumber, yuanToCents } from '../input.ts'
+import { list, localDateTime, pageNumber, pageRows, text, textOrNumber, unset, wholeNumber, yuanToCents } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule, type SessionContext } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import { sessionStoreIds, storeSetup } from '../seed/setup.ts'
@@ -181,7 +181,7 @@ const orderList = withStore((store, { fields, origin }) => {
   const w = listWindow(fields, Date.now())
   if (typeof w === 'string') return fail(w)
   const matching = store.orders.filter((o) => o.at >= w.from && o.at <= w.to)
-  const rows = matching.slice((w.page - 1) * PAGE_SIZE, w.page * PAGE_SIZE).map((o) => orderRecord(o, origin))
+  const rows = pageRows(matching, w.page, PAGE_SIZE).map((o) => orderRecord(o, origin))
   return ok({ data: rows, total: matching.length })
 })
 
@@ -190,8 +190,8 @@ const orderList = withStore((store, { fields, origin }) => {
  * it came with; `time_range` 3 needs one. A text when the filter is refused.
  */
 export function listWindow(fields: Record<string, unknown>, now: number): { from: number; to: number; page: number } | string {
-  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
-  if (page === null || page < 1) return '页码不正确'
+  const page = unset(fields.page) ? 1 : pageNumber(fields.page)
+  if (page === null) return '页码不正确'
   const range = wholeNumber(fields.time_range)
   if (range === null || range < 1 || range > 3) return '时间范围不正确'
   const sDate = textOrNumber(fields.s_date)

@@ -2,7 +2,7 @@
 // raw-material cart (absolute quantities, totals in cents), its orders with
 // their review state, and the edit of an order's received quantities, arrival
 // times and photos. Store-scoped like the finished-goods calls.
-import { isRecord, list, localDateTime, text, textOrNumber, wholeNumber } from '../input.ts'
+import { isRecord, list, localDateTime, pageRows, text, textOrNumber, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { amountCents, orderNumber, rawMaterial, type PurchaseStore, type RawOrder } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
@@ -111,7 +111,7 @@ const orderList = withStore((store, { fields, origin }) => {
   const w = listWindow(fields, Date.now())
   if (typeof w === 'string') return fail(w)
   const matching = store.rawOrders.filter((o) => o.at >= w.from && o.at <= w.to)
-  return ok({ data: matching.slice((w.page - 1) * PAGE_SIZE, w.page * PAGE_SIZE).map((o) => orderRecord(o, origin)), total: matching.length })
+  return ok({ data: pageRows(matching, w.page, PAGE_SIZE).map((o) => orderRecord(o, origin)), total: matching.length })
 })
 
 /** The raw order of one of the session's stores that `match` finds. */
