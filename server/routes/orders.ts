@@ -160,8 +160,7 @@ const systemMessage: Handler = ({ fields, state, session }) => {
 }
 
 const follow: Handler = ({ fields, state, session }) => {
-  const id = wholeNumber(fields.id)
-  const found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const value = wholeNumber(fields.follow_type)
   if (value !== 0 && value !== 1) return fail('关注状态不正确')
