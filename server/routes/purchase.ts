@@ -3,7 +3,7 @@
 // catalogue, the store's server cart (absolute quantities, totals in cents)
 // and its purchase orders. Every call is scoped to the session's stores and
 // its sandbox stores.
-import { list, localDateTime, pageNumber, pageRows, text, textOrNumber, unset, wholeNumber, yuanToCents } from '../input.ts'
+import { isRecord, list, localDateTime, pageNumber, pageRows, text, textOrNumber, unset, wholeNumber, yuanToCents } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule, type SessionContext } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import { sessionStoreIds, storeSetup } from '../seed/setup.ts'
@@ -118,8 +118,8 @@ export function sameLines(value: unknown, cart: ReadonlyMap<number, number>): bo
   if (!sent || sent.length !== cart.size) return false
   const seen = new Set<number>()
   for (const line of sent) {
-    const pId = line && typeof line === 'object' ? wholeNumber((line as { p_id?: unknown }).p_id) : null
-    const num = line && typeof line === 'object' ? wholeNumber((line as { num?: unknown }).num) : null
+    const pId = isRecord(line) ? wholeNumber(line.p_id) : null
+    const num = isRecord(line) ? wholeNumber(line.num) : null
     if (pId === null || seen.has(pId) || cart.get(pId) !== num) return false
     seen.add(pId)
   }
