@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { watch, front, openApp, pickMonth, signInOwnStore, toast } from './support'
+import { front, monthsAgo, openApp, pickMonth, signInOwnStore, successToast, toast, watch } from './support'
 
 const LIST = '/api/user.bill/index'
 const BIND = '/api/user.bill/bindEmail'
 const groups = (page: Page) => front(page).locator('[data-role="bill-group"]')
 const panel = (page: Page) => page.locator('[data-role="email-panel"]')
 const emailField = (page: Page) => panel(page).locator('input')
-
-const monthsAgo = (n: number) => {
-  const d = new Date()
-  const m = new Date(d.getFullYear(), d.getMonth() - n, 1)
-  return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
-}
 
 async function openBills(page: Page): Promise<void> {
   await openApp(page, '/pages/my/my')
@@ -46,7 +40,7 @@ test.describe('bill centre', () => {
 
     await groups(page).nth(1).locator('[data-role="send"]').click()
     await expect(toast(page, '账单已发送至 bill-1@korvane.demo')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
 
     await front(page).locator('[data-role="back"]').click()
     await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')

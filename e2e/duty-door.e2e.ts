@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const tile = (page: Page, label: string) => front(page).locator('[data-role="tile"]', { hasText: label })
@@ -26,8 +26,7 @@ test.describe('visitor door access on the duty tab', () => {
     const store = await signInOwnStore(page, 1)
     const consoleText: string[] = []
     page.on('console', (m) => consoleText.push(m.text()))
-    const sent: Record<string, unknown>[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/createPassword') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/store/lock/createPassword')
     await openSheet(page)
     await expect(sheet(page).locator('[data-role="visitor-role"]')).toContainText('骑手')
     await nameField(page).fill('王师傅')

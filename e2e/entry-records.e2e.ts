@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, signInOwnStore } from './support'
+import { front, openApp, signIn, signInOwnStore, watch } from './support'
 
 const REACH = '/subpkg/reach'
 const cards = (page: Page) => front(page).locator('[data-role="entry-card"]')
@@ -16,8 +16,7 @@ test.describe('entry records', () => {
 
   test('today in pages of ten with the pager; "昨日" has nine and no pager; a day picked under "筛选"', async ({ page }) => {
     await signIn(page)
-    const asked: Record<string, unknown>[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/openLockLog') && asked.push(r.postDataJSON()))
+    const asked = watch(page, '/api/store/lock/openLockLog')
     await openApp(page, REACH)
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first()).toContainText('职业: 骑手')

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, reachBottom, signIn, toast, watch } from './support'
+import { CHAIN, front, openApp, reachBottom, signIn, toast, watch } from './support'
 
 const MARKETING = '/pages/privateSJ/privateSJ'
-// an account without marketing rights: its records, activities, reviews and notes answer 403
-const CHAIN = { account: 'liansuo', password: 'korvane123' }
+// the chain account has no marketing rights: its records, activities, reviews and notes answer 403
 
 const tab = (page: Page, label: string) => front(page).locator('.k-private__tab', { hasText: label })
 const chip = (page: Page, label: string) => front(page).locator('.k-private__chip', { hasText: label })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, holdNth, openApp, signInOwnStore, signInWithOwnStore, storeData, toast } from './support'
+import { demoControl, front, holdNth, openApp, signInOwnStore, signInWithOwnStore, storeData, toast, watch } from './support'
 
 const row = (page: Page, name: string) => front(page).locator('.k-material__row', { hasText: name })
 const box = (page: Page, name: string) => row(page, name).locator('.k-qty__input')
@@ -75,10 +75,7 @@ test('a panel change shows the changed line\'s menu, marked; 清空购物车 is 
 
 test('a double tap on 结算 makes one order; the page goes back about 1500 ms after the message', async ({ page }) => {
   const storeId = await signInOwnStore(page)
-  const creates: unknown[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/dorim/purchase/createOrder')) creates.push(r.postDataJSON())
-  })
+  const creates = watch(page, '/api/dorim/purchase/createOrder')
   await openApp(page, '/subpkg5/material')
   await expect(buyButton(page)).toHaveText('立即抢购(3)')
   await buyButton(page).click()
