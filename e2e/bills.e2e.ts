@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, monthsAgo, openApp, pickMonth, signInOwnStore, successToast, toast, watch } from './support'
+import { front, monthsAgo, openApp, pickMonth, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const LIST = '/api/user.bill/index'
 const BIND = '/api/user.bill/bindEmail'
@@ -19,12 +19,7 @@ async function pickBillMonth(page: Page, month: string): Promise<void> {
 }
 
 test.describe('bill centre', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('from the account tab: the backend\'s month first, two cards in reply order, a bill sent', async ({ page }) => {
     const store = await signInOwnStore(page, 1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, PNG, signInOwnStore, successToast, toast, watch } from './support'
+import { front, openApp, PNG, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const FILE = '/api/audit.audit/add'
 const UPLOAD = '/addons/qiniu/index/upload'
@@ -21,12 +21,7 @@ async function openForm(page: Page): Promise<void> {
 }
 
 test.describe('expense claims', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('captions per tab; "编辑" on a rejected claim fills its rows and pictures', async ({ page }) => {
     await signInOwnStore(page, 1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CHAIN, front, md, openApp, periodChip as chip, pickRange, pullDown, reachBottom, signIn, toast, watch, ymd } from './support'
+import { CHAIN, front, md, openApp, periodChip as chip, pickRange, pullDown, reachBottom, signIn, toast, watch, watchPageErrors, ymd } from './support'
 
 // the chain account has 23 stores nobody else's tests touch
 const CENTRE = '/subpkg3/datacenter'
@@ -17,12 +17,7 @@ async function openCentre(page: Page): Promise<void> {
 }
 
 test.describe('delivery data centre', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('"查看数据" opens the figures with their chart; the period chips wait on the other tabs; back goes to the order tab', async ({ page }) => {
     await signIn(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signInOnStore, signInOwnStore, signInWithOwnStore, successToast, toast, watch } from './support'
+import { demoControl, front, openApp, signInOnStore, signInOwnStore, signInWithOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const BIND = '/subpkg4/bdshebei'
 const owned = (page: Page) => front(page).locator('[data-role="owned-device"]')
@@ -16,12 +16,7 @@ async function openBinding(page: Page, devices: number): Promise<void> {
 }
 
 test.describe('device binding', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a stored two-copy printer opens locked on "二联"; "一联" confirmed completes it; the add tile then opens empty and editable', async ({ page }) => {
     await signInOwnStore(page, 1)

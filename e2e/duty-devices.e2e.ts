@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, tabBar, toast, watch } from './support'
+import { front, openApp, signInOwnStore, tabBar, toast, watch, watchPageErrors } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const tile = (page: Page, label: string) => front(page).locator('[data-role="tile"]', { hasText: label })
@@ -18,12 +18,7 @@ async function openDuty(page: Page, like: number): Promise<number> {
 }
 
 test.describe('cameras, lights and air conditioning on the duty tab', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('two cameras: the chooser with name and serial, "选择" opens that live view over it', async ({ page }) => {
     await openDuty(page, 1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast, watch } from './support'
+import { front, openApp, signInOwnStore, toast, watch, watchPageErrors } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const tile = (page: Page, label: string) => front(page).locator('[data-role="tile"]', { hasText: label })
@@ -15,12 +15,7 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 test.describe('visitor door access on the duty tab', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a 16x phone gets a password, the sheet closes a second later, the fields come back after a reload, the password nowhere else', async ({ page }) => {
     const store = await signInOwnStore(page, 1)

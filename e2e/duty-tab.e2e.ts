@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, md, openApp, periodChip as chip, pickRange, pullDown, reachBottom, signIn, signInOwnStore, tabBar, toast, watch, ymd } from './support'
+import { demoControl, front, md, openApp, periodChip as chip, pickRange, pullDown, reachBottom, signIn, signInOwnStore, tabBar, toast, watch, watchPageErrors, ymd } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const cards = (page: Page) => front(page).locator('[data-role="product-card"]')
@@ -10,12 +10,7 @@ const CAMERAS = '/api/store/hardware/hardwareMonitor'
 
 
 test.describe('duty tab', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('the first show asks cameras, goods page 1 and today\'s pack figures, once each', async ({ page }) => {
     const store = await signInOwnStore(page, 1)

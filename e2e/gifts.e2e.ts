@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, successToast, toast, watch } from './support'
+import { front, openApp, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const GIFTS_PAGE = '/subpkg5/zengpin'
 const GIFTS = '/api/zuvra.give_order/index'
@@ -9,12 +9,7 @@ const pager = (page: Page) => front(page).locator('[data-role="gift-pager"]')
 const pageButton = (page: Page, n: number) => pager(page).locator('.van-pagination__item--page', { hasText: String(n) })
 
 test.describe('gift orders', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('all orders by pages of ten: the gaps of an order, the pager, page 2 replacing page 1', async ({ page }) => {
     const store = await signInOwnStore(page, 1)

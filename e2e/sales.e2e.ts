@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, md, openApp, periodChip as chip, pickRange, reachBottom, signInWithOwnStore, watch, ymd } from './support'
+import { front, md, openApp, periodChip as chip, pickRange, reachBottom, signInWithOwnStore, watch, watchPageErrors, ymd } from './support'
 
 const SALES = '/subpkg5/shopMinxi'
 const GOODS = '/api/zuvra.store_product_erp/index'
@@ -17,12 +17,7 @@ async function backendNames(page: Page, token: string, store: number, date: unkn
 }
 
 test.describe('sales page', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('yesterday page by page: two bottoms add pages 2 and 3 in order, the row without product left out', async ({ page }) => {
     const { storeId, token } = await signInWithOwnStore(page, 1)

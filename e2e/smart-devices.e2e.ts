@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, successToast, toast, watch } from './support'
+import { front, openApp, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const SMART = '/subpkg4/purchase'
 const cards = (page: Page) => front(page).locator('[data-role="device-card"]')
@@ -15,12 +15,7 @@ async function buyFromSalePage(page: Page, kind: string): Promise<void> {
 }
 
 test.describe('smart devices', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a configured camera is offered by the duty tab\'s chooser; a refused configuration has no tick and keeps its form', async ({ page }) => {
     const store = await signInOwnStore(page, 2)

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signInWithOwnStore, successToast, toast, watch } from './support'
+import { demoControl, front, openApp, signInWithOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const STAFF = '/subpkg/staff'
 const cards = (page: Page) => front(page).locator('[data-role="staff-card"]')
 const field = (page: Page, role: string) => front(page).locator(`[data-role="${role}"] input`)
 
 test.describe('staff door passwords', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a 16x phone without role is added with its password card; the form keeps its values; a listed phone is refused without tick', async ({ page }) => {
     const { storeId } = await signInWithOwnStore(page, 1)

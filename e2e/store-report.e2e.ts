@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, md, monthsAgo, openApp, pickMonth, pickRange, signInOnStore, signInOwnStore, signInWithOwnStore, successToast, toast, watch, ymd } from './support'
+import { demoControl, front, md, monthsAgo, openApp, pickMonth, pickRange, signInOnStore, signInOwnStore, signInWithOwnStore, successToast, toast, watch, watchPageErrors, ymd } from './support'
 
 const DAILY = '/api/store.report2/dailyReport'
 const MONTHLY = '/api/store.report2/monthlyReport'
@@ -19,12 +19,7 @@ async function figures(page: Page, token: string, body: Record<string, unknown>)
 }
 
 test.describe('store report', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('from the account tab: the name whole, yesterday, a cancelled range, a range; last month and a picked month again', async ({ page }) => {
     const { storeId, token } = await signInWithOwnStore(page, 1)

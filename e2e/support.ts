@@ -78,15 +78,20 @@ export async function demoDetailOrder(page: Page, storeId: number, control: Reco
 /** The detail page of that order, which takes the whole order in its query. */
 export const detailHash = (order: Record<string, any>) => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(order))}&type=1`
 
-/** Signs in before each test of the enclosing block (to the shared demo account unless `signInWith` says otherwise) and fails any test whose page threw. */
-export function signInWatchingPageErrors(signInWith: (page: Page) => Promise<unknown> = signIn): void {
+/** Fails any test of the enclosing block whose page threw. */
+export function watchPageErrors(): void {
   let errors: string[] = []
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(({ page }) => {
     errors = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await signInWith(page)
   })
   test.afterEach(() => expect(errors).toEqual([]))
+}
+
+/** Signs in before each test of the enclosing block (to the shared demo account unless `signInWith` says otherwise) and fails any test whose page threw. */
+export function signInWatchingPageErrors(signInWith: (page: Page) => Promise<unknown> = signIn): void {
+  watchPageErrors()
+  test.beforeEach(({ page }) => signInWith(page))
 }
 
 export const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
