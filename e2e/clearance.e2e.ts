@@ -66,7 +66,7 @@ test('quick taps, a panel change, then 清除 tapped twice: one clearance order 
   await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
   await expect(qty(page, '宫保鸡丁')).toHaveValue('2')
 
-  const creates = watch<Record<string, any>>(page, '/api/zuvra.order_clean/create')
+  const creates = watch(page, '/api/zuvra.order_clean/create')
   await clearButton(page).click()
   await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/purchaseorders1')
   await expect(front(page).locator('.k-clear-confirm__line')).toHaveCount(2)

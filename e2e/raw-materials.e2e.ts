@@ -24,10 +24,7 @@ test('the first menu\'s materials with their figures; an empty menu requests non
   await expect(front(page).getByText('当前类目没有可采购商品')).toBeVisible()
 
   await demoControl(page, '/__demo/raw-menu', { empty: true }, token)
-  const asked: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/dorim/purchase/productList')) asked.push(r.url())
-  })
+  const asked = watch(page, '/api/dorim/purchase/productList')
   await page.reload()
   await expect(front(page).getByText('当前类目没有可采购商品')).toBeVisible()
   await expect(front(page).locator('.van-sidebar-item')).toHaveCount(0)
