@@ -1,19 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  return existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : undefined
-}
+import { chromiumPath } from './scripts/chromium.ts'
 
 const PORT = Number(process.env.E2E_PORT || 4399)
 

@@ -1,7 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { demoControl, front, openApp, signIn, signInWithOwnStore, toast } from './support'
+import { demoControl, front, IOS_AGENT, openApp, signIn, signInOnStore, signInWithOwnStore, toast } from './support'
 
-const IOS_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const isSummary = (r: Request, storeId: number) => r.url().endsWith('/api/store.store/detail') && r.postDataJSON()?.store_id === storeId
 
 const box = (page: Page, role: 'balance' | 'debt') => front(page).locator(`[data-role="${role}"]`)
@@ -20,12 +19,6 @@ async function switchTo(page: Page, search: string): Promise<void> {
   await sheet.locator('input[placeholder="搜索列表..."]').fill(search)
   await expect(sheet.locator('.van-picker-column__item')).toHaveCount(1)
   await sheet.locator('.van-picker__confirm').click()
-}
-
-/** Store 3 of the demo account, read only. */
-async function onStore3(page: Page): Promise<void> {
-  await signIn(page)
-  await page.addInitScript(() => localStorage.setItem('store_id', '3'))
 }
 
 test.describe('store switch', () => {
@@ -97,7 +90,7 @@ test.describe('store switch', () => {
 
 test.describe('entries that probe first', () => {
   test('store 3: "店铺资料" shows its refusal and stays', async ({ page }) => {
-    await onStore3(page)
+    await signInOnStore(page, 3)
     await openTab(page)
     await entry(page, '店铺资料').click()
     await expect(toast(page, '无权查看该门店资料')).toBeVisible()

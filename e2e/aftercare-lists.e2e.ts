@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cardOf, demoNewOrder, front, openTab, pullDown, signInOwnAccount, storeLike, tab, toast, type OwnAccount } from './support'
+import { cardOf, demoControl, demoNewOrder, front, openTab, type OwnAccount, pullDown, sessionToken, signInOwnAccount, storeLike, tab, toast } from './support'
 
 interface Made {
   id: number
@@ -15,9 +15,7 @@ let own: OwnAccount
 async function orderIn(page: Page, state: AftercareState, refund: { part?: boolean; pictures?: number; reason?: string } = {}): Promise<Made> {
   // a push id no page has: the new-order push must not make other tests' boards reload
   const made = await demoNewOrder(page, { store_id: storeLike(own, 2), cid: 'e2e-aftercare' })
-  const moved = await (await page.request.post('/__demo/aftercare', { data: { order_no: made.order_no, state, ...refund } })).json()
-  expect(moved.code).toBe(1)
-  return moved.data.order
+  return (await demoControl(page, '/__demo/aftercare', { order_no: made.order_no, state, ...refund })).order
 }
 
 const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().endsWith(path))
@@ -106,7 +104,7 @@ test.describe('status lists of the after-sale tabs', () => {
     await expect(cardOf(page, refused)).toBeVisible()
     // an approved refund is closed and waits for its follow-up call; look it up on
     // the server rather than on the first page of the tab
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+    const token = await sessionToken(page)
     const due = async () => {
       for (let pageNo = 1; pageNo < 50; pageNo++) {
         const reply = await (await page.request.post('/api/action/info/orderList', { headers: { token }, data: { store_id: 0, user_id: 0, status: 11, page: pageNo, search: '', date: '' } })).json()

@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { watch, front, openApp, pickMonth, signInOwnStore, toast } from './support'
+import { front, monthsAgo, openApp, pickMonth, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const LIST = '/api/user.bill/index'
 const BIND = '/api/user.bill/bindEmail'
 const groups = (page: Page) => front(page).locator('[data-role="bill-group"]')
 const panel = (page: Page) => page.locator('[data-role="email-panel"]')
 const emailField = (page: Page) => panel(page).locator('input')
-
-const monthsAgo = (n: number) => {
-  const d = new Date()
-  const m = new Date(d.getFullYear(), d.getMonth() - n, 1)
-  return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
-}
 
 async function openBills(page: Page): Promise<void> {
   await openApp(page, '/pages/my/my')
@@ -25,12 +19,7 @@ async function pickBillMonth(page: Page, month: string): Promise<void> {
 }
 
 test.describe('bill centre', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('from the account tab: the backend\'s month first, two cards in reply order, a bill sent', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
@@ -46,7 +35,7 @@ test.describe('bill centre', () => {
 
     await groups(page).nth(1).locator('[data-role="send"]').click()
     await expect(toast(page, '账单已发送至 bill-1@korvane.demo')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
 
     await front(page).locator('[data-role="back"]').click()
     await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')

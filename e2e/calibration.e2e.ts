@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch } from './support'
 
 const card = (page: Page, name: string) => front(page).locator('.k-calibrate__card', { hasText: name })
 const popup = (page: Page) => page.locator('.k-calibrate__popup')
@@ -22,10 +22,7 @@ async function closePopup(page: Page): Promise<void> {
 
 test('a second line starts empty; a refusal keeps the pop-up; a correction closes it and the list shows the new stock', async ({ page }) => {
   await signInOwnStore(page)
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/zuvra.stock/proofread')) bodies.push(r.postDataJSON())
-  })
+  const bodies = watch(page, '/api/zuvra.stock/proofread')
   await openApp(page, '/compinents/shpo/clear')
   await expect(card(page, '宫保鸡丁')).toContainText('库存：9')
   await expect(card(page, '宫保鸡丁')).toContainText('规格:350g/份')

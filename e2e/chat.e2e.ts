@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnAccount, storeLike, type OwnAccount } from './support'
+import { demoControl, front, IOS_AGENT, openApp, type OwnAccount, PNG, signInOwnAccount, storeLike } from './support'
 
 // Every test works on an account of its own and opens conversations of its own.
 const unique = () => Math.random().toString(36).slice(2, 8)
-const IOS_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 interface Customer {
   c_id?: number
@@ -27,9 +24,7 @@ async function signInOwn(page: Page): Promise<{ token: string }> {
 /** A customer of the test's own account writes; `store_id` names a seeded store (1–3), which the account's copy stands for. */
 async function customerWrites(page: Page, body: Customer): Promise<number> {
   const data = body.c_id ? body : { ...body, user_id: own.user_id, store_id: storeLike(own, body.store_id ?? 1) }
-  const reply = await (await page.request.post('/__demo/chat/customer', { data })).json()
-  expect(reply.code, reply.msg).toBe(1)
-  return reply.data.c_id
+  return (await demoControl(page, '/__demo/chat/customer', data)).c_id
 }
 
 async function api(page: Page, token: string, path: string, data: unknown = '') {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PNG, watch, front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, PNG, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const FILE = '/api/audit.audit/add'
 const UPLOAD = '/addons/qiniu/index/upload'
@@ -21,12 +21,7 @@ async function openForm(page: Page): Promise<void> {
 }
 
 test.describe('expense claims', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('captions per tab; "编辑" on a rejected claim fills its rows and pictures', async ({ page }) => {
     await signInOwnStore(page, 1)
@@ -101,7 +96,7 @@ test.describe('expense claims', () => {
     await field(page, 'row-money').fill('12.5')
     await front(page).locator('[data-role="submit"]').click()
     await expect(toast(page, '请输入姓名')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(field(page, 'row-money')).toHaveValue('12.5')
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/applyfor')
     expect(sent).toEqual([

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast, watch } from './support'
+import { apiData as api, front, openApp, signInOwnStore, toast, watch } from './support'
 
 const row = (page: Page, name: string) => front(page).locator('.k-stocks1__row', { hasText: name })
 const qty = (page: Page, name: string) => row(page, name).locator('.van-stepper__input')
@@ -7,11 +7,6 @@ const panelLine = (page: Page, name: string) => page.locator('.k-stocks1__panel 
 const clearButton = (page: Page) => front(page).locator('.k-stocks1__bar .van-submit-bar__button')
 const marked = (page: Page) => front(page).locator('.van-sidebar-item--select')
 const period = (page: Page, name: string) => front(page).locator('.k-stocks1__periods .van-tab', { hasText: name })
-
-async function api(page: Page, path: string, data: Record<string, unknown>): Promise<any> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-  return (await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()).data
-}
 
 /** Signs in on a store of the test's own and opens the picking page for its newest purchase order. */
 async function openPicking(page: Page): Promise<{ storeId: number; orderNo: string }> {

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import qrcode from 'qrcode-generator'
 import config from '../playwright.config'
-import { front, openApp, signInOwnAccount, toast, type OwnAccount } from './support'
+import { demoControl, front, openApp, type OwnAccount, signInOwnAccount, toast } from './support'
 
 const isSubmit = (r: Request) => r.url().endsWith('/api/order/hx/submitHx')
 const field = (page: Page, placeholder: string) => front(page).locator(`input[placeholder="${placeholder}"]`)
@@ -17,9 +17,7 @@ async function choose(page: Page, name: string, row: string) {
 }
 
 async function mintCode(page: Page, body: Record<string, unknown>): Promise<string> {
-  const reply = await (await page.request.post('/__demo/coupon', { data: body })).json()
-  expect(reply.code).toBe(1)
-  return reply.data.code
+  return (await demoControl(page, '/__demo/coupon', body)).code
 }
 
 /** From the account tab's entry through its sheet to the redemption page. */

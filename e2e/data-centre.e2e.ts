@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, md, openApp, pickDay, pullDown, reachBottom, signIn, toast, watch, ymd } from './support'
+import { CHAIN, front, md, openApp, periodChip as chip, pickRange, pullDown, reachBottom, signIn, toast, watch, watchPageErrors, ymd } from './support'
 
 // the chain account has 23 stores nobody else's tests touch
-const CHAIN = { account: 'liansuo', password: 'korvane123' }
 const CENTRE = '/subpkg3/datacenter'
 const DELIVERY = '/api/action/Info/deliveryStatistic'
 const RANKING = '/api/action/Info/storeStatistic'
@@ -10,7 +9,6 @@ const PLATFORMS = '/api/action/Info/platformStatistic'
 const SHOPS = '/api/action/Info/platformStatisticDetail'
 
 const tab = (page: Page, title: string) => front(page).locator('.k-datacenter__tab', { hasText: title })
-const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
 const rows = (page: Page) => front(page).locator('.k-rank-row')
 
 async function openCentre(page: Page): Promise<void> {
@@ -19,12 +17,7 @@ async function openCentre(page: Page): Promise<void> {
 }
 
 test.describe('delivery data centre', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('"查看数据" opens the figures with their chart; the period chips wait on the other tabs; back goes to the order tab', async ({ page }) => {
     await signIn(page)
@@ -108,9 +101,7 @@ test.describe('delivery data centre', () => {
     end.setDate(end.getDate() - 2)
     const start = new Date(end)
     start.setDate(start.getDate() - 6)
-    await pickDay(page, start)
-    await pickDay(page, end)
-    await page.locator('.van-calendar__confirm').click()
+    await pickRange(page, start, end)
     const label = `${md(start)}-${md(end)}`
     await expect(chip(page, label)).toHaveClass(/k-period__chip--on/)
     await expect.poll(() => asked.at(-1)).toMatchObject({ date: `${ymd(start)},${ymd(end)}`, page_num: 1, page_size: 10 })

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { openApp, signIn, toast } from './support'
+import { openApp, signInOnStore, toast } from './support'
 
 test('delivery accounts answering 403 show "暂无权限访问" and go back', async ({ page }) => {
-  await signIn(page)
   // store 3 is the one whose account list is forbidden
-  await page.addInitScript(() => localStorage.setItem('store_id', '3'))
+  await signInOnStore(page, 3)
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/user.express_config/index'))
   await openApp(page, '/subpkg4/distribution')
   expect((await (await reply).json()).code).toBe(403)

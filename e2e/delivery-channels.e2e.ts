@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch } from './support'
 
 const grid = (page: Page, which: 'bound' | 'bindable') => front(page).locator(`[data-test="${which}"] .k-channels__tile`)
 const sheet = (page: Page) => page.locator('.van-popup', { hasText: '绑定' })
@@ -12,10 +12,7 @@ async function openSheet(page: Page, name: string): Promise<void> {
 
 test('channels: option 0 says "暂未开放"; a double tap binds once and the channel moves to 当前已绑定配送', async ({ page }) => {
   const storeId = await signInOwnStore(page)
-  const posts: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/express.setting/bindps')) posts.push(r.postDataJSON())
-  })
+  const posts = watch(page, '/api/express.setting/bindps')
   await openSheet(page, 'UU跑腿')
   await expect(grid(page, 'bound').filter({ hasText: 'UU跑腿' })).toHaveCount(0)
 

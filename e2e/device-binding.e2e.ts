@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signIn, signInOwnStore, signInWithOwnStore, toast } from './support'
+import { demoControl, front, openApp, signInOnStore, signInOwnStore, signInWithOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const BIND = '/subpkg4/bdshebei'
 const owned = (page: Page) => front(page).locator('[data-role="owned-device"]')
@@ -16,12 +16,7 @@ async function openBinding(page: Page, devices: number): Promise<void> {
 }
 
 test.describe('device binding', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a stored two-copy printer opens locked on "二联"; "一联" confirmed completes it; the add tile then opens empty and editable', async ({ page }) => {
     await signInOwnStore(page, 1)
@@ -41,7 +36,7 @@ test.describe('device binding', () => {
     await expect(keyField(page)).toHaveAttribute('readonly', '')
     await copies(page, '一联').click()
     await form(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast--success', { hasText: '配置成功' })).toBeVisible()
+    await expect(successToast(page, '配置成功')).toBeVisible()
     await expect(form(page)).toBeHidden()
     await expect(printer.locator('[data-role="device-state"]')).toHaveText('完成配置')
     expect(sent).toEqual([{ id: expect.any(Number), store_id: expect.any(Number), printer_name: '打印机', printer_sn: '918510337', printer_ukey: 'kvA7Qm2x', print_count: 0 }])
@@ -57,14 +52,13 @@ test.describe('device binding', () => {
     await snField(page).fill('SN-NEW')
     await form(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '添加成功')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(form(page)).toBeHidden()
   })
 
   test('a printer without stored settings opens empty and editable and configures the tapped device', async ({ page }) => {
     await signInOwnStore(page, 2)
-    const sent: Record<string, unknown>[] = []
-    page.on('request', (r) => r.url().endsWith('/dorim.device.printer/config') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/dorim.device.printer/config')
     const list = page.waitForResponse((r) => r.url().endsWith('/api/hardware.hardware_log/index'))
     await openApp(page, BIND)
     const printerId = (await (await list).json()).data.find((d: any) => d.hardwarelist.name === '打印机').id
@@ -91,7 +85,7 @@ test.describe('device binding', () => {
     const at = await replied
     await expect(toast(page, '购买成功')).toBeVisible()
     expect(Date.now() - at).toBeGreaterThanOrEqual(900)
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(sheet(page)).toBeHidden()
     await expect(owned(page)).toHaveCount(6)
     await expect(owned(page).last()).toContainText('配置中')
@@ -105,14 +99,13 @@ test.describe('device binding', () => {
     await expect(sheet(page)).toContainText('立即支付￥1280.00')
     await sheet(page).locator('[data-role="pay"]').click()
     await expect(toast(page, '余额不足')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(sheet(page)).toBeVisible()
     await expect(owned(page)).toHaveCount(2)
   })
 
   test('a store without device rights is told "暂无权限访问" and goes back', async ({ page }) => {
-    await signIn(page)
-    await page.addInitScript(() => localStorage.setItem('store_id', '3'))
+    await signInOnStore(page, 3)
     await openApp(page, '/pages/my/my')
     await front(page).getByText('绑定设备', { exact: true }).click()
     await expect(toast(page, '暂无权限访问')).toBeVisible()

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, signInOwnStore, toast, watch } from './support'
+import { front, openApp, signIn, signInOwnStore, toast, watch, watchPageErrors } from './support'
 
 const heatMaps = (page: Page) => front(page).locator('[data-role="heat-map"]')
 
 test.describe('business-district report', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   for (const [route, title] of [
     ['/subpkg5/report', '商圈报告'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, tabBar, toast, watch, watchPageErrors } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const tile = (page: Page, label: string) => front(page).locator('[data-role="tile"]', { hasText: label })
@@ -18,12 +18,7 @@ async function openDuty(page: Page, like: number): Promise<number> {
 }
 
 test.describe('cameras, lights and air conditioning on the duty tab', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('two cameras: the chooser with name and serial, "选择" opens that live view over it', async ({ page }) => {
     await openDuty(page, 1)
@@ -54,9 +49,9 @@ test.describe('cameras, lights and air conditioning on the duty tab', () => {
       const reply = await (await fetch('/__demo/setup/store', { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: '{"like":3}' })).json()
       localStorage.setItem('store_id', JSON.stringify(reply.data.store_id))
     })
-    await page.locator('.k-tabbar .van-tabbar-item', { hasText: '我的' }).click()
+    await tabBar(page, '我的').click()
     const listed = page.waitForResponse((r) => r.url().endsWith('/api/store/hardware/hardwareMonitor'))
-    await page.locator('.k-tabbar .van-tabbar-item', { hasText: '值守' }).click()
+    await tabBar(page, '值守').click()
     await listed
     await tile(page, '画面监控').click()
     await expect(chooser(page)).toContainText('请选择摄像头')
@@ -87,8 +82,7 @@ test.describe('cameras, lights and air conditioning on the duty tab', () => {
 
   test('air at "29" as text: "+" gives 30, then "最高温度"', async ({ page }) => {
     const store = await openDuty(page, 2)
-    const sent: unknown[] = []
-    page.on('request', (r) => r.url().endsWith('/api/device/device/freezerConfig') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/device/device/freezerConfig')
     await tile(page, '开关灯').click()
     await expect(lights(page).locator('[data-role="status"]')).toHaveText('关闭')
     await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })

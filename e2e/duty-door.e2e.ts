@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch, watchPageErrors } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const tile = (page: Page, label: string) => front(page).locator('[data-role="tile"]', { hasText: label })
@@ -15,19 +15,13 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 test.describe('visitor door access on the duty tab', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a 16x phone gets a password, the sheet closes a second later, the fields come back after a reload, the password nowhere else', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
     const consoleText: string[] = []
     page.on('console', (m) => consoleText.push(m.text()))
-    const sent: Record<string, unknown>[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/createPassword') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/store/lock/createPassword')
     await openSheet(page)
     await expect(sheet(page).locator('[data-role="visitor-role"]')).toContainText('骑手')
     await nameField(page).fill('王师傅')

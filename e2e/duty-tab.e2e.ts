@@ -1,23 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, md, openApp, pickDay, pullDown, reachBottom, signIn, signInOwnStore, toast, watch, ymd } from './support'
+import { demoControl, front, md, openApp, periodChip as chip, pickRange, pullDown, reachBottom, signIn, signInOwnStore, tabBar, toast, watch, watchPageErrors, ymd } from './support'
 
 const DUTY = '/pages/privateSJ/zhishou'
 const cards = (page: Page) => front(page).locator('[data-role="product-card"]')
 const names = (page: Page) => cards(page).locator('.k-product__name').allTextContents()
-const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
-const tabBar = (page: Page, label: string) => page.locator('.k-tabbar .van-tabbar-item', { hasText: label })
 const GOODS = '/api/zuvra.store_product_erp/index'
 const PACK = '/api/store/storage/packOrderInfo'
 const CAMERAS = '/api/store/hardware/hardwareMonitor'
 
 
 test.describe('duty tab', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('the first show asks cameras, goods page 1 and today\'s pack figures, once each', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
@@ -55,9 +48,7 @@ test.describe('duty tab', () => {
     const start = new Date(end)
     start.setDate(end.getDate() - 2)
     await chip(page, '筛选').click()
-    await pickDay(page, start)
-    await pickDay(page, end)
-    await page.locator('.van-calendar__confirm').click()
+    await pickRange(page, start, end)
     const label = `${md(start)}-${md(end)}`
     await expect(chip(page, label)).toHaveClass(/k-period__chip--on/)
     await expect(front(page).locator('[data-role="pack-num"]')).toHaveText('42')
@@ -117,7 +108,7 @@ test.describe('duty tab', () => {
 
   test('after a store switch the next show lists the new store\'s goods with the period chosen before', async ({ page }) => {
     const { token } = await signIn(page)
-    const own = async (like: number) => (await (await page.request.post('/__demo/setup/store', { data: { like }, headers: { token } })).json()).data.store_id as number
+    const own = async (like: number): Promise<number> => (await demoControl(page, '/__demo/setup/store', { like }, token)).store_id
     const [one, two] = [await own(1), await own(2)]
     await page.addInitScript((id) => localStorage.setItem('store_id', JSON.stringify(id)), one)
     const pack = watch(page, PACK)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, signInOwnStore } from './support'
+import { front, openApp, signIn, signInOwnStore, watch, watchPageErrors } from './support'
 
 const REACH = '/subpkg/reach'
 const cards = (page: Page) => front(page).locator('[data-role="entry-card"]')
@@ -7,17 +7,11 @@ const pager = (page: Page) => front(page).locator('[data-role="entries-pager"]')
 const empty = (page: Page) => front(page).locator('[data-role="entries-empty"]')
 
 test.describe('entry records', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('today in pages of ten with the pager; "昨日" has nine and no pager; a day picked under "筛选"', async ({ page }) => {
     await signIn(page)
-    const asked: Record<string, unknown>[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/openLockLog') && asked.push(r.postDataJSON()))
+    const asked = watch(page, '/api/store/lock/openLockLog')
     await openApp(page, REACH)
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first()).toContainText('职业: 骑手')

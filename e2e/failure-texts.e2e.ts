@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoNewOrder, front, openApp, signIn, signInOwnAccount, storeLike } from './support'
+import { demoNewOrder, front, openApp, signIn, signInOwnAccount, storeLike, toast } from './support'
 
 // Whatever fails on the way, a merchant reads the app's words, never the
 // network layer's ("request:fail …", "Failed to fetch", a time-out message).
@@ -97,7 +97,7 @@ test.describe('failure texts', () => {
     const popup = page.locator('.k-follow-up')
     await popup.getByPlaceholder('请输入问题描述').fill('顾客未接')
     await popup.getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast', { hasText: '程序出错' })).toBeVisible()
+    await expect(toast(page, '程序出错')).toBeVisible()
     await expect(popup.getByPlaceholder('请输入问题描述')).toHaveValue('顾客未接')
     expect(await seenTexts(page)).not.toMatch(NETWORK_WORDS)
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast, watch } from './support'
+import { front, openApp, sessionToken, signInOwnStore, successToast, toast, watch } from './support'
 
 const buyButton = (page: Page) => front(page).locator('.k-finished__bar .van-submit-bar__button')
 const settle = (page: Page) => front(page).getByRole('button', { name: '结算' })
@@ -26,7 +26,7 @@ test('a double tap on 结算 sends one order of the cart as loaded; after it the
   await settle(page).dblclick()
   await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/finished')
   await expect(toast(page, '下单成功')).toBeVisible()
-  await expect(page.locator('.van-toast--success')).toBeVisible()
+  await expect(successToast(page)).toBeVisible()
   await expect(buyButton(page)).toHaveText('立即抢购(0)')
   await expect(front(page).locator('.k-finished__card', { hasText: '宫保鸡丁' }).locator('.van-stepper__input')).toHaveValue('0')
   expect(bodies).toHaveLength(1)
@@ -55,7 +55,7 @@ test('a refusal shows its msg without the tick and keeps the remark; a failed se
   await front(page).getByPlaceholder('请输入备注').fill('先送一半')
   await settle(page).click()
   await expect(toast(page, '信用额度不足')).toBeVisible()
-  await expect(page.locator('.van-toast--success')).toHaveCount(0)
+  await expect(successToast(page)).toHaveCount(0)
   await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/purchaseorders')
   await expect(front(page).getByPlaceholder('请输入备注')).toHaveValue('先送一半')
   await expect(settle(page)).toBeEnabled()
@@ -70,7 +70,7 @@ test('a refusal shows its msg without the tick and keeps the remark; a failed se
 test('the server refuses an order whose cart changed meanwhile', async ({ page }) => {
   const storeId = await signInOwnStore(page)
   await toCheckout(page)
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  const token = await sessionToken(page)
   await page.request.post('/api/zuvra.car/update', { data: { store_id: storeId, p_id: 105, num: 1 }, headers: { token } })
   await settle(page).click()
   await expect(toast(page, '购物车已变更，请返回重新下单')).toBeVisible()

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { watch, front, openApp, pickMonth, signInOwnStore } from './support'
+import { front, monthsAgo, openApp, periodChip as chip, pickMonth, signInOwnStore, watch } from './support'
 
 const FEES = '/api/store/index/fixedCharge'
 const fees = (page: Page) => front(page).locator('[data-role="fee"]')
-const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
-const monthNow = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
 
 async function openFees(page: Page): Promise<void> {
   await openApp(page, '/pages/shop/shop')
@@ -27,7 +22,7 @@ test.describe('fixed fees', () => {
     // the shop tab's probe asks its own month, the page the current one
     expect(sent).toEqual([
       { store_id: store, date: '2025-08' },
-      { store_id: store, date: monthNow() },
+      { store_id: store, date: monthsAgo(0) },
     ])
 
     // lit at the tap, also when the picker is then dismissed
@@ -49,7 +44,7 @@ test.describe('fixed fees', () => {
     await expect(chip(page, '2025-08')).not.toHaveClass(/k-period__chip--on/)
     expect(sent.slice(2)).toEqual([
       { store_id: store, date: '2025-08' },
-      { store_id: store, date: monthNow() },
+      { store_id: store, date: monthsAgo(0) },
     ])
   })
 

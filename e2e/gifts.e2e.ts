@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast, watch } from './support'
+import { front, openApp, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const GIFTS_PAGE = '/subpkg5/zengpin'
 const GIFTS = '/api/zuvra.give_order/index'
@@ -9,19 +9,14 @@ const pager = (page: Page) => front(page).locator('[data-role="gift-pager"]')
 const pageButton = (page: Page, n: number) => pager(page).locator('.van-pagination__item--page', { hasText: String(n) })
 
 test.describe('gift orders', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('all orders by pages of ten: the gaps of an order, the pager, page 2 replacing page 1', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
     const asked = watch(page, GIFTS)
     await openApp(page, GIFTS_PAGE)
     await expect(orders(page)).toHaveCount(10)
-    await expect(page.locator('.van-toast--success', { hasText: '获取成功' })).toBeVisible()
+    await expect(successToast(page, '获取成功')).toBeVisible()
     expect(asked).toEqual([{ store_id: store, date: '', page: 1 }])
 
     await expect(orders(page).nth(1).locator('[data-role="order-no"]')).toHaveText('暂无订单号')
@@ -67,7 +62,7 @@ test.describe('gift orders', () => {
     await page.route(`**${GIFTS}`, (route) => route.fulfill({ json: { code: 0, msg: '赠品记录暂不可查', data: null } }))
     await front(page).locator('[data-role="seven-days"]').click()
     await expect(toast(page, '赠品记录暂不可查')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     expect(await numbers(page)).toEqual(shown)
   })
 

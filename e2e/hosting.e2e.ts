@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, pickDay, signIn, toast, watch, ymd } from './support'
+import { front, openApp, pickDay, signInWatchingPageErrors, toast, watch, ymd } from './support'
 
 const HOSTING = '/pages/operation/operation'
 const ANALYTICS = '/subpkg2/orderData/orderData'
@@ -34,13 +34,7 @@ async function pickOneDay(page: Page, d: Date): Promise<void> {
 }
 
 test.describe('operations hosting and shop analytics', () => {
-  let errors: string[] = []
-  test.beforeEach(async ({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await signIn(page)
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  signInWatchingPageErrors()
 
   test('cards with their services; a service button opens nothing; a refused probe says so; a card opens its analytics with the name whole and six requests for "7"', async ({ page }) => {
     const probes = watch(page, '/api/operation/operation/serviceData')

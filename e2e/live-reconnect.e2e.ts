@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnAccount, signInWatchingPageErrors } from './support'
+import { demoControl, front, openApp, signInOwnAccount, signInWatchingPageErrors } from './support'
 
 const bindOf = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/mt/chat/bind')).then((r) => String(r.postDataJSON().client_id))
 
@@ -14,8 +14,7 @@ test.describe('live socket after a drop', () => {
 
     const rebind = bindOf(page)
     const countsAgain = page.waitForRequest((r) => r.url().endsWith('/api/action/info/orderStatusNum'))
-    const dropped = await (await page.request.post('/__demo/chat/drop', { data: { client_id: first } })).json()
-    expect(dropped.code).toBe(1)
+    await demoControl(page, '/__demo/chat/drop', { client_id: first })
     const second = await rebind
     expect(second).not.toBe(first)
     await countsAgain
@@ -27,7 +26,7 @@ test.describe('live socket after a drop', () => {
 
     const badge = front(page).locator('.k-board__badge')
     const before = Number(await badge.textContent())
-    expect((await (await page.request.post('/__demo/chat', { data: { client_id: second } })).json()).code).toBe(1)
+    await demoControl(page, '/__demo/chat', { client_id: second })
     await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThan(before)
   })
 })

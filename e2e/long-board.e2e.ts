@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { front, openApp, reachBottom, signIn, tab, toast } from './support'
+import { demoControl, front, openApp, reachBottom, signIn, tab, toast } from './support'
 
 interface Made {
   account: string
@@ -30,9 +30,7 @@ test.describe('a long new-order tab', () => {
 
   test.beforeEach(async ({ page }) => {
     // an account of its own: no other test's orders in its tab, and its orders in nobody else's
-    const reply = await (await page.request.post('/__demo/board-account', { data: { orders: ORDERS, type: '1' } })).json()
-    expect(reply.code).toBe(1)
-    made = reply.data
+    made = await demoControl(page, '/__demo/board-account', { orders: ORDERS, type: '1' })
     await signIn(page, { account: made.account, password: made.password })
   })
 

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, reachBottom, signIn, toast, watch } from './support'
+import { CHAIN, front, openApp, reachBottom, signIn, toast, watch, watchPageErrors } from './support'
 
 const MARKETING = '/pages/privateSJ/privateSJ'
-// an account without marketing rights: its records, activities, reviews and notes answer 403
-const CHAIN = { account: 'liansuo', password: 'korvane123' }
+// the chain account has no marketing rights: its records, activities, reviews and notes answer 403
 
 const tab = (page: Page, label: string) => front(page).locator('.k-private__tab', { hasText: label })
 const chip = (page: Page, label: string) => front(page).locator('.k-private__chip', { hasText: label })
@@ -17,12 +16,7 @@ async function expectRefusal(page: Page): Promise<void> {
 }
 
 test.describe('private-domain marketing', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('the package chips send their status and shelf; an unnamed package shows two quotes; 订单审核 starts at 全部 with page 1', async ({ page }) => {
     await signIn(page)

@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, pullDown, signInOwnAccount } from './support'
+import { front, openApp, pullDown, signInOwnAccount, watch } from './support'
 
 // The switches and the notices are the account's: each test reads and changes an account of its own.
 test('switches: "新订单" off sends only new_order 0; the refused switch goes back', async ({ page }) => {
   await signInOwnAccount(page)
-  const sent: unknown[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/message.setting/messageUpdate')) sent.push(r.postDataJSON())
-  })
+  const sent = watch(page, '/api/message.setting/messageUpdate')
   await openApp(page, '/subpkg4/inform')
   const row = (label: string) => front(page).locator('.van-cell', { hasText: label }).locator('.van-switch')
   await expect(row('新订单')).toHaveClass(/van-switch--on/)

@@ -1,21 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signIn, signInOwnStore, toast, watch } from './support'
+import { front, openApp, periodChip as chip, signIn, signInOwnStore, tabBar, toast, watch, watchPageErrors } from './support'
 
 const OPERATIONS = '/pages/operation/operation2'
 const REPORT = '/api/operation.report/index'
 const QUALITY = '/api/operation.report/qualityReport'
-const tabBar = (page: Page, label: string) => page.locator('.k-tabbar .van-tabbar-item', { hasText: label })
 const cards = (page: Page) => front(page).locator('[data-role="quality-card"]')
 const totals = (page: Page) => front(page).locator('.k-quality__total b')
-const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
 
 test.describe('operations tab and quality report', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('the summary and one card per shop; quick tab switches send one report at a time', async ({ page }) => {
     const store = await signInOwnStore(page, 1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, pullDown, signInOwnAccount, storeLike, tab, type OwnAccount } from './support'
+import { demoControl, front, openApp, type OwnAccount, pullDown, signInOwnAccount, storeLike, tab } from './support'
 
 const cards = (page: Page) => front(page).locator('.k-order-card')
 const isList = (status: number, pageNo?: number) => (r: Request) => {
@@ -38,12 +38,11 @@ test.describe('order board', () => {
     const cid = await page.evaluate(() => (window as { korvaneHost?: { pushClientId?: string } }).korvaneHost?.pushClientId)
     const counts = page.waitForRequest(isCounts)
     const reload = page.waitForRequest(isList(0, 1))
-    const created = await (await page.request.post('/__demo/new-order', { data: { cid, store_id: storeLike(own, 3) } })).json()
-    expect(created.code).toBe(1)
+    const created = await demoControl(page, '/__demo/new-order', { cid, store_id: storeLike(own, 3) })
     await counts
     await reload
     await expect(tab(page, '新订单').locator('.k-board__count')).not.toHaveText(String(before))
-    await expect(cards(page).first()).toContainText(`#${created.data.order.day_sn}`)
+    await expect(cards(page).first()).toContainText(`#${created.order.day_sn}`)
   })
 
   test('the store filter shows one store\'s orders under its name', async ({ page }) => {
@@ -101,8 +100,7 @@ test.describe('order board', () => {
     const badge = front(page).locator('.k-board__badge')
     const before = Number(await badge.textContent())
     // to this page's connection only: a message anywhere else is another test's
-    const sent = await (await page.request.post('/__demo/chat', { data: { client_id: clientId } })).json()
-    expect(sent.code).toBe(1)
+    await demoControl(page, '/__demo/chat', { client_id: clientId })
     await expect.poll(async () => Number(await badge.textContent())).toBeGreaterThan(before)
   })
 })

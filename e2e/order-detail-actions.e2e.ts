@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoDetailOrder, detailHash, front, openApp, signInOwnAccount, signInWatchingPageErrors, storeLike, type OwnAccount } from './support'
+import { demoDetailOrder, detailHash, front, openApp, type OwnAccount, sessionToken, signInOwnAccount, signInWatchingPageErrors, storeLike } from './support'
 
 type Order = Record<string, any>
 
@@ -29,7 +29,7 @@ test.describe('order detail actions', () => {
     await expect(toast(page)).toHaveText('修改成功')
     await expect(popup).toBeHidden({ timeout: 5000 })
     const mmdd = `${chosen!.slice(5, 10)} ${chosen!.slice(11)} 送达`
-    const detail = await (await page.request.post('/api/action/info/orderDetail', { data: { order_no: order.order_no }, headers: { token: await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""')) } })).json()
+    const detail = await (await page.request.post('/api/action/info/orderDetail', { data: { order_no: order.order_no }, headers: { token: await sessionToken(page) } })).json()
     expect(detail.data.appo_time_text).toBe(mmdd)
   })
 

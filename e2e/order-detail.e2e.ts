@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoDetailOrder, detailHash, front, openApp, signInOwnAccount, signInWatchingPageErrors, storeLike, type OwnAccount } from './support'
+import { demoDetailOrder, detailHash, front, openApp, type OwnAccount, signInOwnAccount, signInWatchingPageErrors, storeLike, toast } from './support'
 
 type Order = Record<string, any>
 
@@ -165,6 +165,6 @@ test.describe('order detail', () => {
     await openApp(page, detailHash(order))
     await expand(page)
     await expect(front(page).locator('[data-role="remark"]')).toHaveText(`备注：${remark}`)
-    await expect(page.locator('.van-toast', { hasText: '程序出错' })).toHaveCount(0)
+    await expect(toast(page, '程序出错')).toHaveCount(0)
   })
 })

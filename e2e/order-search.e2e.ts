@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { demoDetailOrder, demoNewOrder, front, openApp, signInOwnAccount, storeLike, toast, type SignedInAccount } from './support'
+import { demoControl, demoDetailOrder, demoNewOrder, front, openApp, type SignedInAccount, signInOwnAccount, storeLike, toast } from './support'
 
 interface Created {
   id: number
@@ -106,7 +106,7 @@ test.describe('order search', () => {
 
   test('records a complaint from a search card, which then needs no follow-up', async ({ page }) => {
     const mine = await newOrder(page, 3)
-    expect((await (await page.request.post('/__demo/follow-up-due', { data: { order_no: mine.order_no } })).json()).code).toBe(1)
+    await demoControl(page, '/__demo/follow-up-due', { order_no: mine.order_no })
     await openSearch(page)
     await searchFor(page, mine.order_no)
     await expect(cards(page)).toHaveCount(1)

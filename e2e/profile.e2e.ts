@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnAccount, toast } from './support'
+import { front, openApp, PNG, signInOwnAccount, toast } from './support'
 
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const SMS = process.env.DEMO_SMS_CODE || '123456'
 
 const unique = () => `${Date.now() % 1e7}${Math.floor(Math.random() * 10)}`

@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInWatchingPageErrors, watch } from './support'
+import { confirmDateTimeSheet, front, openApp, signInWatchingPageErrors, watch } from './support'
 
 const listBodies = (page: Page) => watch(page, '/api/zuvra.order/index')
 
 const first = { store_id: 1, date: '', order_no: '', time_range: 1, s_date: '', e_date: '', page: 1 }
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-
-/** Confirms the open date-time sheet as it stands (both steps). */
-async function confirmSheet(page: Page, title: string): Promise<void> {
-  const sheet = page.locator('.k-appointment', { hasText: title })
-  await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: '下一步' }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
 
 test.describe('finished-goods purchase orders', () => {
   signInWatchingPageErrors()
@@ -27,8 +18,8 @@ test.describe('finished-goods purchase orders', () => {
     await front(page).locator('.van-pagination__item', { hasText: '2' }).click()
     await expect.poll(() => bodies.length).toBe(3)
     await front(page).getByRole('button', { name: '筛选' }).click()
-    await confirmSheet(page, '开始时间')
-    await confirmSheet(page, '结束时间')
+    await confirmDateTimeSheet(page, '开始时间')
+    await confirmDateTimeSheet(page, '结束时间')
     await expect.poll(() => bodies.length).toBe(4)
     await front(page).getByRole('button', { name: '近7天' }).click()
     await expect.poll(() => bodies.length).toBe(5)
@@ -42,8 +33,8 @@ test.describe('finished-goods purchase orders', () => {
     await openApp(page, '/subpkg5/purchasin')
     await expect(front(page).locator('.k-po-card').first()).toBeVisible()
     await front(page).getByRole('button', { name: '筛选' }).click()
-    await confirmSheet(page, '开始时间')
-    await confirmSheet(page, '结束时间')
+    await confirmDateTimeSheet(page, '开始时间')
+    await confirmDateTimeSheet(page, '结束时间')
     await expect(front(page).locator('.k-po-card')).toHaveCount(0)
     await expect(front(page).locator('.van-pagination')).toHaveCount(0)
     const picture = front(page).locator('.k-purchase-list__empty img')

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PNG, front, openApp, signInOwnStore, toast, watch } from './support'
+import { apiData as api, confirmDateTimeSheet, front, openApp, PNG, signInOwnStore, toast, watch } from './support'
 
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const card = (page: Page, status: string) => front(page).locator('.k-raw-card', { has: page.locator('.k-raw-card__status', { hasText: status }) })
 const item = (page: Page, i: number) => front(page).locator('.k-modify__item').nth(i)
 const submit = (page: Page) => front(page).getByRole('button', { name: '提交修改' })
-
-async function api(page: Page, path: string, data: Record<string, unknown>): Promise<any> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-  return (await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()).data
-}
 
 /** Every raw order of the store, newest first. */
 async function allOrders(page: Page, storeId: number): Promise<any[]> {
@@ -25,19 +20,6 @@ async function openEdit(page: Page, storeId: number, pick: (orders: any[]) => an
   return order
 }
 
-/** Confirms the open date-time sheet; `yearBack` first moves its year one back. */
-async function confirmSheet(page: Page, title: string, yearBack = false): Promise<void> {
-  const sheet = page.locator('.k-appointment', { hasText: title })
-  await expect(sheet).toBeVisible()
-  if (yearBack) {
-    const years = sheet.locator('.van-picker-column').first().locator('.van-picker-column__item')
-    await years.nth((await years.count()) - 2).click()
-  }
-  await sheet.getByRole('button', { name: '下一步' }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
-
 test.describe('raw-material orders', () => {
   test('筛选 empties the list without a request, a confirmed range loads with time_range 3; an approved order is not opened', async ({ page }) => {
     await signInOwnStore(page)
@@ -50,9 +32,9 @@ test.describe('raw-material orders', () => {
     await front(page).getByRole('button', { name: '筛选' }).click()
     await expect(front(page).locator('.k-raw-card')).toHaveCount(0)
     await expect(front(page).locator('.k-purchase-list__empty')).toBeVisible()
-    await confirmSheet(page, '开始时间', true)
+    await confirmDateTimeSheet(page, '开始时间', true)
     expect(bodies).toHaveLength(1)
-    await confirmSheet(page, '结束时间')
+    await confirmDateTimeSheet(page, '结束时间')
     await expect(front(page).locator('.k-raw-card')).toHaveCount(10)
     expect(bodies[1]).toMatchObject({ time_range: 3, page: 1, s_date: expect.stringMatching(STAMP), e_date: expect.stringMatching(STAMP) })
     await front(page).locator('.van-pagination__item', { hasText: '2' }).click()
@@ -85,7 +67,7 @@ test.describe('raw-material orders', () => {
 
     await item(page, 0).locator('.k-modify__real input').fill('3.5')
     await item(page, 0).locator('.k-modify__arrival').click()
-    await confirmSheet(page, '到货日期')
+    await confirmDateTimeSheet(page, '到货日期')
     await expect(item(page, 0).locator('.k-modify__arrival .van-cell__value')).toHaveText(STAMP)
 
     const chooser = page.waitForEvent('filechooser')
@@ -96,7 +78,7 @@ test.describe('raw-material orders', () => {
     releaseThird()
     await expect(toast(page, '上传超时，请重新上传')).toBeVisible()
     await expect(item(page, 0).locator('.k-modify__photo')).toHaveCount(2)
-    await expect(page.locator('.van-toast', { hasText: '上传中...' })).toBeHidden()
+    await expect(toast(page, '上传中...')).toBeHidden()
 
     const paths = await item(page, 0).locator('.k-modify__photo img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
     await item(page, 0).locator('.k-modify__delete').first().click()

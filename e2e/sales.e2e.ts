@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, md, openApp, pickDay, reachBottom, signInWithOwnStore, watch, ymd } from './support'
+import { front, md, openApp, periodChip as chip, pickRange, reachBottom, signInWithOwnStore, watch, watchPageErrors, ymd } from './support'
 
 const SALES = '/subpkg5/shopMinxi'
 const GOODS = '/api/zuvra.store_product_erp/index'
 const cards = (page: Page) => front(page).locator('[data-role="product-card"]')
 const names = (page: Page) => cards(page).locator('.k-product__name').allTextContents()
-const chip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
 
 /** The product names the backend lists for a period, page after page, as cards read them. */
 async function backendNames(page: Page, token: string, store: number, date: unknown, pages: number): Promise<string[]> {
@@ -18,12 +17,7 @@ async function backendNames(page: Page, token: string, store: number, date: unkn
 }
 
 test.describe('sales page', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('yesterday page by page: two bottoms add pages 2 and 3 in order, the row without product left out', async ({ page }) => {
     const { storeId, token } = await signInWithOwnStore(page, 1)
@@ -82,9 +76,7 @@ test.describe('sales page', () => {
     await chip(page, '筛选').click()
     // the tap itself starts this month over from page 1
     await expect.poll(() => asked.at(-1)).toMatchObject({ date: 'this_month', page: 1 })
-    await pickDay(page, start)
-    await pickDay(page, end)
-    await page.locator('.van-calendar__confirm').click()
+    await pickRange(page, start, end)
     const range = `${ymd(start)},${ymd(end)}`
     await expect.poll(() => asked.at(-1)).toEqual({ store_id: storeId, p_id: '', date: range, page: 1 })
     const label = `${md(start)}-${md(end)}`

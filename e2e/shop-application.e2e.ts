@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, refuseUploads, signInOwnStore, signInWithOwnStore, toast } from './support'
+import { demoControl, front, openApp, PNG, refuseUploads, signInOwnStore, signInWithOwnStore, toast, watch } from './support'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36'
 
 const tile = (page: Page, key: string) => front(page).locator(`[data-tile="${key}"]`)
@@ -49,10 +48,7 @@ for (const [agent, userAgent] of [
       await pickPicture(page, 'zj9url', android)
 
       const submit = p().getByRole('button', { name: '提交' })
-      const posts: Record<string, string>[] = []
-      page.on('request', (r) => {
-        if (r.url().endsWith('/api/store/Onaccount/submitInfo')) posts.push(r.postDataJSON())
-      })
+      const posts = watch<Record<string, string>>(page, '/api/store/Onaccount/submitInfo')
       // the first licence picture is missing
       await submit.click()
       await expect(toast(page, '资料不全')).toBeVisible()

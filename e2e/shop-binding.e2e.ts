@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch } from './support'
 
 test('binding a shop: rule toasts in order, spaces stripped but not from the password, notice, "返回" to the list', async ({ page }) => {
   const storeId = await signInOwnStore(page)
@@ -8,10 +8,7 @@ test('binding a shop: rule toasts in order, spaces stripped but not from the pas
   await expect(page).toHaveURL(/boundShop/)
   const p = front(page)
   const submit = p.getByRole('button', { name: '提交审核' })
-  const posts: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/store/Onaccount/binding')) posts.push(r.postDataJSON())
-  })
+  const posts = watch(page, '/api/store/Onaccount/binding')
 
   // platform ids are checked across every store: one no other test picks
   const onStoreId = `${Date.now()}${Math.floor(Math.random() * 1000)}`

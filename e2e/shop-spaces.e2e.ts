@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnAccount, toast } from './support'
+import { demoControl, front, openApp, PNG, signInOwnAccount, toast } from './support'
 
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const pngs = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ name: `${tag}-${i}.png`, mimeType: 'image/png', buffer: PNG }))
 
 /** A record of its own in that state, so no run leans on a seeded one being untouched. */
 async function demoSpace(page: Page, token: string, status: '0' | '1' | '2', remark: string): Promise<void> {
-  const made = await (await page.request.post('/__demo/shop-space', { data: { status, remark }, headers: { token } })).json()
-  expect(made.code).toBe(1)
+  await demoControl(page, '/__demo/shop-space', { status, remark }, token)
 }
 
 const card = (page: Page, text: string) => front(page).locator('.k-spaces__card', { hasText: text })
@@ -62,7 +59,7 @@ async function addPictures(page: Page, group: number, n: number, tag: string): P
   expect(c.isMultiple()).toBe(true)
   await c.setFiles(pngs(n, tag))
   await expect(front(page).locator(`[data-group="${group}"] .k-space__pic`)).toHaveCount(n)
-  await expect(page.locator('.van-toast', { hasText: '上传中...' })).toBeHidden()
+  await expect(toast(page, '上传中...')).toBeHidden()
   page.off('response', onUpload)
   return Promise.all(uploads)
 }

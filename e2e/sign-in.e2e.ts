@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, newOwnAccount, openApp } from './support'
+import { front, newOwnAccount, openApp, toast } from './support'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function stored(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).map(([k, v]) => [k, JSON.parse(v)])))

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const SMART = '/subpkg4/purchase'
 const cards = (page: Page) => front(page).locator('[data-role="device-card"]')
@@ -11,21 +11,15 @@ async function buyFromSalePage(page: Page, kind: string): Promise<void> {
   await onRoute(page, '/subpkg4/equipment')
   await front(page).locator('[data-role="sale-item"]', { hasText: kind }).getByRole('button', { name: '购买' }).click()
   await page.locator('[data-role="purchase-sheet"] [data-role="pay"]').click()
-  await expect(page.locator('.van-toast--success', { hasText: '购买成功' })).toBeVisible()
+  await expect(successToast(page, '购买成功')).toBeVisible()
 }
 
 test.describe('smart devices', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a configured camera is offered by the duty tab\'s chooser; a refused configuration has no tick and keeps its form', async ({ page }) => {
     const store = await signInOwnStore(page, 2)
-    const sent: unknown[] = []
-    page.on('request', (r) => r.url().endsWith('/api/dorim.device.monitor/add') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/dorim.device.monitor/add')
     await openApp(page, SMART)
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).first()).toContainText('2023.03.03')
@@ -38,7 +32,7 @@ test.describe('smart devices', () => {
     await camera.getByPlaceholder('请输入名称').fill('后门')
     await camera.getByPlaceholder('请输入mac').fill('KV-CAM-0299')
     await camera.getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast--success', { hasText: '配置成功' })).toBeVisible()
+    await expect(successToast(page, '配置成功')).toBeVisible()
     // the form stays open with its values
     await expect(camera).toBeVisible()
     expect(sent).toEqual([{ store_id: store, monitor_brand: 'ezviz', monitor_name: '后门', monitor_mac: 'KV-CAM-0299', buy_log_id: expect.any(Number) }])
@@ -50,7 +44,7 @@ test.describe('smart devices', () => {
     const printer = page.locator('[data-role="form-printer"]')
     await printer.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '请输入打印机编号')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(printer).toBeVisible()
 
     await openApp(page, '/pages/privateSJ/zhishou')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signInOwnStore, signInWithOwnStore, toast, watch } from './support'
+import { demoControl, front, openApp, signInOwnStore, signInWithOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const LOCK = '/subpkg5/intelligentlock'
 const cards = (page: Page) => front(page).locator('[data-role="entry-card"]')
@@ -16,17 +16,8 @@ async function fill(page: Page, name: string, phone: string): Promise<void> {
   await form(page).locator('[data-role="rider-phone"] input').fill(phone)
 }
 
-const watchErrors = () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
-}
-
 test.describe('smart lock', () => {
-  watchErrors()
+  watchPageErrors()
 
   test('today\'s openings with a remote-unlock row; a password shows in the pop-up and first in the log, nowhere else', async ({ page }) => {
     const store = await signInOwnStore(page, 1)
@@ -68,7 +59,7 @@ test.describe('smart lock', () => {
     await fill(page, '钱师傅', '13812345678')
     await form(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '该门店未安装智能锁')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(form(page)).toBeHidden()
     await expect(page.locator('[data-role="password-popup"]')).toBeHidden()
 
@@ -76,7 +67,7 @@ test.describe('smart lock', () => {
     await expect(form(page).locator('[data-role="rider-name"] input')).toHaveValue('钱师傅')
     await form(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '请求失败')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(form(page)).toBeVisible()
     await expect(form(page).locator('[data-role="rider-phone"] input')).toHaveValue('13812345678')
   })

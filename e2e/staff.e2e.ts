@@ -1,22 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signInWithOwnStore, toast } from './support'
+import { demoControl, front, openApp, signInWithOwnStore, successToast, toast, watch, watchPageErrors } from './support'
 
 const STAFF = '/subpkg/staff'
 const cards = (page: Page) => front(page).locator('[data-role="staff-card"]')
 const field = (page: Page, role: string) => front(page).locator(`[data-role="${role}"] input`)
 
 test.describe('staff door passwords', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('a 16x phone without role is added with its password card; the form keeps its values; a listed phone is refused without tick', async ({ page }) => {
     const { storeId } = await signInWithOwnStore(page, 1)
-    const sent: unknown[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/getPermanentPwd') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/store/lock/getPermanentPwd')
     await openApp(page, STAFF)
     await expect(cards(page)).toHaveCount(5)
     // an unknown role code shows an empty label
@@ -26,7 +20,7 @@ test.describe('staff door passwords', () => {
     await field(page, 'staff-name').fill('新店员')
     await field(page, 'staff-phone').fill('16612345678')
     await front(page).getByRole('button', { name: '确认增加' }).click()
-    await expect(page.locator('.van-toast--success', { hasText: '增加成功' })).toBeVisible()
+    await expect(successToast(page, '增加成功')).toBeVisible()
     await expect(cards(page)).toHaveCount(6)
     await expect(cards(page).last()).toContainText('新店员')
     await expect(cards(page).last()).toContainText(/密码:\s*\d{6}/)
@@ -35,15 +29,14 @@ test.describe('staff door passwords', () => {
 
     await front(page).getByRole('button', { name: '确认增加' }).click()
     await expect(toast(page, '该手机号已添加')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(cards(page)).toHaveCount(6)
   })
 
   test('a chosen role is sent as its index; a phone outside 13x–19x sends nothing; a double tap adds once', async ({ page }) => {
     const { storeId, token } = await signInWithOwnStore(page, 1)
     await demoControl(page, '/__demo/duty/slow', { store_id: storeId, delay_ms: 500 }, token)
-    const sent: unknown[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/getPermanentPwd') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/store/lock/getPermanentPwd')
     await openApp(page, STAFF)
     await field(page, 'staff-phone').fill('12345678901')
     await front(page).getByRole('button', { name: '确认增加' }).click()
@@ -73,7 +66,7 @@ test.describe('staff door passwords', () => {
 
     await cards(page).first().locator('[data-role="staff-delete"]').click()
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast--success', { hasText: '删除成功' })).toBeVisible()
+    await expect(successToast(page, '删除成功')).toBeVisible()
     await expect(cards(page)).toHaveCount(4)
 
     // removed elsewhere meanwhile: this page still lists it
@@ -82,7 +75,7 @@ test.describe('staff door passwords', () => {
     await cards(page).first().locator('[data-role="staff-delete"]').click()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '工作人员不存在')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(cards(page)).toHaveCount(4)
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { cardOf, demoNewOrder, front, openTab, pullDown, signInOwnAccount, storeLike, tab, toast, type OwnAccount } from './support'
+import { cardOf, demoControl, demoNewOrder, front, openTab, type OwnAccount, pullDown, signInOwnAccount, storeLike, tab, toast } from './support'
 
 interface Made {
   id: number
@@ -18,8 +18,7 @@ let own: OwnAccount
 async function orderIn(page: Page, status: 1 | 2 | 3 | 4, opts: { store?: number; entries?: number } = {}): Promise<Made> {
   // a push id no page has: the new-order push must not make other tests' boards reload
   const made = (await demoNewOrder(page, { store_id: storeLike(own, opts.store ?? PLAIN_STORE), cid: 'e2e-status-lists' })) as Made
-  const moved = await (await page.request.post('/__demo/delivery-state', { data: { id: made.id, status, entries: opts.entries ?? 1 } })).json()
-  expect(moved.code).toBe(1)
+  await demoControl(page, '/__demo/delivery-state', { id: made.id, status, entries: opts.entries ?? 1 })
   return made
 }
 

@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, md, openApp, pickDay, pickMonth, signIn, signInOwnStore, signInWithOwnStore, toast, watch, ymd } from './support'
+import { demoControl, front, md, monthsAgo, openApp, pickMonth, pickRange, signInOnStore, signInOwnStore, signInWithOwnStore, successToast, toast, watch, watchPageErrors, ymd } from './support'
 
 const DAILY = '/api/store.report2/dailyReport'
 const MONTHLY = '/api/store.report2/monthlyReport'
-const pad = (n: number) => String(n).padStart(2, '0')
 const daysAgo = (n: number) => {
   const d = new Date()
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n)
-}
-const monthsAgo = (n: number) => {
-  const d = new Date()
-  const m = new Date(d.getFullYear(), d.getMonth() - n, 1)
-  return `${m.getFullYear()}-${pad(m.getMonth() + 1)}`
 }
 
 /** The panel of the tab shown. */
@@ -25,12 +19,7 @@ async function figures(page: Page, token: string, body: Record<string, unknown>)
 }
 
 test.describe('store report', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('pageerror', (e) => errors.push(e.message))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
+  watchPageErrors()
 
   test('from the account tab: the name whole, yesterday, a cancelled range, a range; last month and a picked month again', async ({ page }) => {
     const { storeId, token } = await signInWithOwnStore(page, 1)
@@ -63,9 +52,7 @@ test.describe('store report', () => {
 
     const [start, end] = [daysAgo(3), daysAgo(1)]
     await chip(page, '筛选').click()
-    await pickDay(page, start)
-    await pickDay(page, end)
-    await page.locator('.van-calendar__confirm').click()
+    await pickRange(page, start, end)
     const label = `${md(start)}-${md(end)}`
     await expect(chip(page, label)).toHaveClass(/k-period__chip--on/)
     const range = await figures(page, token, { store_id: storeId, date: `${ymd(start)},${ymd(end)}` })
@@ -113,13 +100,12 @@ test.describe('store report', () => {
     await expect(value(page, 'total_income')).toHaveText('0')
     await tab(page, '月报表').click()
     await expect(toast(page, '暂无权限访问')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')
   })
 
   test('store 3 opened by address: the daily refusal\'s words, the page stays; no name reads "店铺名称"', async ({ page }) => {
-    await signIn(page)
-    await page.addInitScript(() => localStorage.setItem('store_id', '3'))
+    await signInOnStore(page, 3)
     await openApp(page, '/subpkg4/store')
     await expect(toast(page, '该门店暂未开通报表与账单')).toBeVisible()
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg4/store')

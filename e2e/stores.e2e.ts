@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { front, openApp, signIn, signInOwnAccount } from './support'
+import { front, openApp, signIn, signInOnStore, signInOwnAccount } from './support'
 
 test('store profile: the third store photo previews at the third, over all three', async ({ page }) => {
   await signIn(page)
@@ -13,8 +13,7 @@ test('store profile: the third store photo previews at the third, over all three
 })
 
 test('store profile answering 403 shows "暂无权限访问" and goes back', async ({ page }) => {
-  await signIn(page)
-  await page.addInitScript(() => localStorage.setItem('store_id', '3'))
+  await signInOnStore(page, 3)
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/store.store_info_all/index'))
   await openApp(page, '/subpkg4/shopData')
   expect((await (await reply).json()).code).toBe(403)

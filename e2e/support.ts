@@ -4,6 +4,11 @@ import { expect, test, type Page } from '@playwright/test'
 export const front = (page: Page) => page.locator('section.k-page[data-active="true"]')
 
 export const DEMO = { account: 'demo', password: 'korvane123' }
+/** The chain account: several stores under one merchant. */
+export const CHAIN = { account: 'liansuo', password: 'korvane123' }
+
+/** An iPhone's user agent, for the paths the app takes on iOS. */
+export const IOS_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
 /** Signs in through the backend and puts the session where the app keeps it. */
 export async function signIn(page: Page, account = DEMO): Promise<{ token: string }> {
@@ -73,20 +78,31 @@ export async function demoDetailOrder(page: Page, storeId: number, control: Reco
 /** The detail page of that order, which takes the whole order in its query. */
 export const detailHash = (order: Record<string, any>) => `/subpkg3/lineItem/lineItem?list=${encodeURIComponent(JSON.stringify(order))}&type=1`
 
-/** Signs in before each test of the enclosing block (to the shared demo account unless `signInWith` says otherwise) and fails any test whose page threw. */
-export function signInWatchingPageErrors(signInWith: (page: Page) => Promise<unknown> = signIn): void {
+/** Fails any test of the enclosing block whose page threw. */
+export function watchPageErrors(): void {
   let errors: string[] = []
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(({ page }) => {
     errors = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await signInWith(page)
   })
   test.afterEach(() => expect(errors).toEqual([]))
+}
+
+/** Signs in before each test of the enclosing block (to the shared demo account unless `signInWith` says otherwise) and fails any test whose page threw. */
+export function signInWatchingPageErrors(signInWith: (page: Page) => Promise<unknown> = signIn): void {
+  watchPageErrors()
+  test.beforeEach(({ page }) => signInWith(page))
 }
 
 export const tab = (page: Page, title: string) => front(page).locator('.k-board__tab', { hasText: title })
 export const cardOf = (page: Page, o: { order_no: string }) => front(page).locator('.k-order-card', { hasText: o.order_no })
 export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
+/** A success toast (the one with the tick), with that text when given. */
+export const successToast = (page: Page, text?: string) => page.locator('.van-toast--success', text === undefined ? {} : { hasText: text })
+/** An item of the bottom tab bar. */
+export const tabBar = (page: Page, label: string) => page.locator('.k-tabbar .van-tabbar-item', { hasText: label })
+/** A chip of the period row (今日, 昨日, …, 筛选) on the page in front. */
+export const periodChip = (page: Page, label: string) => front(page).locator('.k-period__chip', { hasText: label })
 
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash ? `#${hash}` : ''}`)
@@ -129,8 +145,14 @@ export async function signInWithOwnStore(page: Page, like = 1): Promise<{ storeI
   return { storeId: reply.store_id, token }
 }
 
+/** Signs in to the shared demo account on its seeded store `storeId`, for tests that only read it. */
+export async function signInOnStore(page: Page, storeId: number): Promise<void> {
+  await signIn(page)
+  await page.addInitScript((id) => localStorage.setItem('store_id', String(id)), storeId)
+}
+
 /** Calls a demo control (with the session's token when it acts on the session) and answers its `data`; a refusal fails the test. */
-export async function demoControl(page: Page, path: string, data: Record<string, unknown> = {}, token?: string): Promise<any> {
+export async function demoControl(page: Page, path: string, data: object = {}, token?: string): Promise<any> {
   const reply = await (await page.request.post(path, { data, headers: token ? { token } : {} })).json()
   expect(reply, path).toMatchObject({ code: 1 })
   return reply.data
@@ -144,8 +166,8 @@ export async function refuseUploads(page: Page, step: 'params' | 'upload'): Prom
 }
 
 /** The bodies of every request to that path, in the order sent. */
-export function watch(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
+export function watch<T = Record<string, unknown>>(page: Page, path: string): T[] {
+  const bodies: T[] = []
   page.on('request', (r) => r.url().endsWith(path) && bodies.push(r.postDataJSON()))
   return bodies
 }
@@ -161,12 +183,24 @@ export async function reachBottom(page: Page): Promise<void> {
 /** Local day texts, as the app writes them. */
 export const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 export const md = (d: Date) => ymd(d).slice(5)
+/** The local month `n` months back, as YYYY-MM. */
+export const monthsAgo = (n: number) => {
+  const d = new Date()
+  return ymd(new Date(d.getFullYear(), d.getMonth() - n, 1)).slice(0, 7)
+}
 
 /** Taps a day in the open range calendar. */
 export async function pickDay(page: Page, d: Date): Promise<void> {
   const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
   await month.locator('.van-calendar__month-title').scrollIntoViewIfNeeded()
   await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}(\\D|$)`) }).first().click()
+}
+
+/** Picks a range in the open range calendar and confirms it. */
+export async function pickRange(page: Page, start: Date, end: Date): Promise<void> {
+  await pickDay(page, start)
+  await pickDay(page, end)
+  await page.locator('.van-calendar__confirm').click()
 }
 
 /** Holds the n-th request to `path` (1-based) until released; records every body sent (or what `pick` takes of it). */
@@ -182,10 +216,29 @@ export async function holdNth<T = any>(page: Page, path: string, n: number, pick
   return { sent, release }
 }
 
+/** The token of the session the page has signed in. */
+export const sessionToken = (page: Page): Promise<string> => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+
+/** The `data` of what the backend answers at `path`, asked with the signed-in token. */
+export async function apiData(page: Page, path: string, data: Record<string, unknown>): Promise<any> {
+  const token = await sessionToken(page)
+  return (await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()).data
+}
+
 /** What the demo backend answers at `path` for one store, asked with the signed-in token. */
-export async function storeData(page: Page, path: string, storeId: number): Promise<Record<string, any>> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-  return (await (await page.request.post(`/api${path}`, { data: { store_id: storeId }, headers: { token } })).json()).data
+export const storeData = (page: Page, path: string, storeId: number): Promise<Record<string, any>> => apiData(page, path, { store_id: storeId })
+
+/** Confirms the open date-time sheet titled `title` through both its steps; `yearBack` first moves its year one back. */
+export async function confirmDateTimeSheet(page: Page, title: string, yearBack = false): Promise<void> {
+  const sheet = page.locator('.k-appointment', { hasText: title })
+  await expect(sheet).toBeVisible()
+  if (yearBack) {
+    const years = sheet.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await years.nth((await years.count()) - 2).click()
+  }
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
 }
 
 /** Turns the year-month wheels to a month and confirms. */

@@ -1,13 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { front, openApp, pickMonth, pullDown, signInOwnStore, toast } from './support'
+import { front, monthsAgo, openApp, pickMonth, pullDown, signInOwnStore, successToast, toast } from './support'
 
 const PRE_ORDER = '/pay-demo/prod-api/pay/wx/preCreateOrder'
 const box = (page: Page, role: 'balance' | 'debt') => front(page).locator(`[data-role="${role}"]`)
 const lines = (page: Page) => front(page).locator('[data-role="line"]')
-const monthNow = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
 
 /** Requests to the path, kept as they are sent. */
 function watch(page: Page, path: string): Request[] {
@@ -113,7 +109,7 @@ test.describe('ledgers', () => {
     await front(page).locator('[data-role="balance"]').click()
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg4/balance/balance')
     await expect(lines(page)).toHaveCount(10)
-    await expect(front(page).locator('[data-role="month"]')).toHaveText(`${monthNow().slice(5)}月`)
+    await expect(front(page).locator('[data-role="month"]')).toHaveText(`${monthsAgo(0).slice(5)}月`)
     await expect(front(page).locator('[data-role="income"]')).toHaveText(/^￥\d+\.\d\d$/)
     for (const n of [20, 25, 25]) {
       await scrollToBottom(page)
@@ -145,9 +141,7 @@ test.describe('ledgers', () => {
     await expect(lines(page)).toHaveCount(10)
     await page.unroute('**/api/store.balancelog/index')
 
-    const d = new Date()
-    const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-    const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+    const lastMonth = monthsAgo(1)
     await front(page).locator('[data-role="month"]').click()
     const sheet = page.locator('.k-month-picker__sheet')
     await expect(sheet.locator('.van-picker__title')).toHaveText('选择月份')
@@ -156,9 +150,8 @@ test.describe('ledgers', () => {
     expect(sent.at(-1)!.postDataJSON()).toMatchObject({ date: lastMonth, page: 1 })
     await expect(front(page).locator('[data-role="month"]')).toHaveText(`${lastMonth.slice(5)}月`)
 
-    const empty = new Date(d.getFullYear(), d.getMonth() - 2, 1)
     await front(page).locator('[data-role="month"]').click()
-    await pickMonth(page, `${empty.getFullYear()}-${String(empty.getMonth() + 1).padStart(2, '0')}`)
+    await pickMonth(page, monthsAgo(2))
     await expect(front(page).getByText('当前月份暂无提现记录')).toBeVisible()
     await expect(lines(page)).toHaveCount(0)
   })
@@ -168,7 +161,7 @@ test.describe('ledgers', () => {
     await openTab(page)
     await front(page).locator('[data-role="balance"]').click()
     await expect(toast(page, '暂无权限访问')).toBeVisible()
-    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(successToast(page)).toHaveCount(0)
     await expect(front(page)).toHaveAttribute('data-route', '/pages/my/my')
   })
 
@@ -180,7 +173,7 @@ test.describe('ledgers', () => {
     await front(page).locator('[data-role="debt-box"]').click()
     await expect(front(page)).toHaveAttribute('data-route', '/subpkg4/debt')
     await expect(front(page).locator('[data-role="owed"]')).toHaveText('356.20')
-    await expect(front(page).locator('[data-role="month"]')).toHaveText(`${monthNow()}月`)
+    await expect(front(page).locator('[data-role="month"]')).toHaveText(`${monthsAgo(0)}月`)
     await expect(lines(page)).toHaveCount(10)
     await expect(lines(page).first().locator('.van-tag')).toHaveText(/增加|还款/)
 

@@ -10,7 +10,6 @@
 // Not a test: nothing here passes or fails.
 //   npm run build && npm run bench       (BENCH_RUNS=3, BENCH_PORT=0, BENCH_DIST=dist)
 import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -21,6 +20,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { startServer, type RunningServer } from '../server/app.ts'
 import { ORDERS, PAGE_SIZE, serveBoard } from './bench/orders.ts'
+import { chromiumPath } from './chromium.ts'
 import { probeScript, reachBottomScript, scrollThroughScript, switchTabScript, type Target } from './bench/inPage.ts'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
@@ -31,15 +31,6 @@ const CPU_SLOWDOWN = 4
 const FRAMES_UNCAPPED = ['--disable-frame-rate-limit', '--disable-gpu-vsync']
 const SETTLE_MS = 12_000
 const FIRST_LOAD_FILE = /\.(m?js|css|woff2?)(\?|$)/
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return '/usr/lib/chromium/chromium'
-  }
-}
 
 const OURS: Target = {
   name: 'board',
