@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch } from './support'
 
 const row = (page: Page, name: string) => front(page).locator('.k-stocks1__row', { hasText: name })
 const qty = (page: Page, name: string) => row(page, name).locator('.van-stepper__input')
@@ -24,10 +24,7 @@ async function openPicking(page: Page): Promise<{ storeId: number; orderNo: stri
 }
 
 test('periods: 日清 first with its first category; 月清 asks clear_type 3; equal names show the tapped entry\'s goods', async ({ page }) => {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/zuvra.product/clean_index')) bodies.push(r.postDataJSON())
-  })
+  const bodies = watch(page, '/api/zuvra.product/clean_index')
   await openPicking(page)
   await expect(period(page, '日清')).toHaveClass(/van-tab--active/)
   await expect(marked(page)).toHaveText('今日熟食')
@@ -74,10 +71,7 @@ test('quick taps, a panel change, then 清除 tapped twice: one clearance order 
   await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
   await expect(qty(page, '宫保鸡丁')).toHaveValue('2')
 
-  const creates: Record<string, any>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/zuvra.order_clean/create')) creates.push(r.postDataJSON())
-  })
+  const creates = watch(page, '/api/zuvra.order_clean/create')
   await clearButton(page).click()
   await expect(front(page)).toHaveAttribute('data-route', '/subpkg5/purchaseorders1')
   await expect(front(page).locator('.k-clear-confirm__line')).toHaveCount(2)

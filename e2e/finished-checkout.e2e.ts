@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { front, openApp, signInOwnStore, toast, watch } from './support'
 
 const buyButton = (page: Page) => front(page).locator('.k-finished__bar .van-submit-bar__button')
 const settle = (page: Page) => front(page).getByRole('button', { name: '结算' })
@@ -13,13 +13,7 @@ async function toCheckout(page: Page): Promise<void> {
   await expect(settle(page)).toBeEnabled()
 }
 
-function creations(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/zuvra.order/create')) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
+const creations = (page: Page) => watch(page, '/api/zuvra.order/create')
 
 test('a double tap on 结算 sends one order of the cart as loaded; after it the catalogue counts afresh', async ({ page }) => {
   const storeId = await signInOwnStore(page)

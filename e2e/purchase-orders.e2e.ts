@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInWatchingPageErrors } from './support'
+import { front, openApp, signInWatchingPageErrors, watch } from './support'
 
-function listBodies(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/zuvra.order/index')) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
+const listBodies = (page: Page) => watch(page, '/api/zuvra.order/index')
 
 const first = { store_id: 1, date: '', order_no: '', time_range: 1, s_date: '', e_date: '', page: 1 }
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, holdNth, openApp, signInOwnStore, signInWithOwnStore, storeData, toast } from './support'
+import { demoControl, front, holdNth, openApp, signInOwnStore, signInWithOwnStore, storeData, toast, watch } from './support'
 
 const row = (page: Page, name: string) => front(page).locator('.k-material__row', { hasText: name })
 const box = (page: Page, name: string) => row(page, name).locator('.k-qty__input')
@@ -24,10 +24,7 @@ test('the first menu\'s materials with their figures; an empty menu requests non
   await expect(front(page).getByText('当前类目没有可采购商品')).toBeVisible()
 
   await demoControl(page, '/__demo/raw-menu', { empty: true }, token)
-  const asked: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/dorim/purchase/productList')) asked.push(r.url())
-  })
+  const asked = watch(page, '/api/dorim/purchase/productList')
   await page.reload()
   await expect(front(page).getByText('当前类目没有可采购商品')).toBeVisible()
   await expect(front(page).locator('.van-sidebar-item')).toHaveCount(0)
@@ -75,10 +72,7 @@ test('a panel change shows the changed line\'s menu, marked; 清空购物车 is 
 
 test('a double tap on 结算 makes one order; the page goes back about 1500 ms after the message', async ({ page }) => {
   const storeId = await signInOwnStore(page)
-  const creates: unknown[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/dorim/purchase/createOrder')) creates.push(r.postDataJSON())
-  })
+  const creates = watch(page, '/api/dorim/purchase/createOrder')
   await openApp(page, '/subpkg5/material')
   await expect(buyButton(page)).toHaveText('立即抢购(3)')
   await buyButton(page).click()

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, openApp, signInOwnStore, toast } from './support'
+import { PNG, front, openApp, signInOwnStore, toast, watch } from './support'
 
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const card = (page: Page, status: string) => front(page).locator('.k-raw-card', { has: page.locator('.k-raw-card__status', { hasText: status }) })
 const item = (page: Page, i: number) => front(page).locator('.k-modify__item').nth(i)
@@ -43,10 +41,7 @@ async function confirmSheet(page: Page, title: string, yearBack = false): Promis
 test.describe('raw-material orders', () => {
   test('筛选 empties the list without a request, a confirmed range loads with time_range 3; an approved order is not opened', async ({ page }) => {
     await signInOwnStore(page)
-    const bodies: Record<string, unknown>[] = []
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/dorim/purchase/orderList')) bodies.push(r.postDataJSON())
-    })
+    const bodies = watch(page, '/api/dorim/purchase/orderList')
     await openApp(page, '/subpkg5/material')
     await front(page).locator('.van-tab', { hasText: '订单' }).click()
     await expect(front(page).locator('.k-raw-card')).toHaveCount(3)

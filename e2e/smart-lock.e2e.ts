@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoControl, front, openApp, signInOwnStore, signInWithOwnStore, toast } from './support'
+import { demoControl, front, openApp, signInOwnStore, signInWithOwnStore, toast, watch } from './support'
 
 const LOCK = '/subpkg5/intelligentlock'
 const cards = (page: Page) => front(page).locator('[data-role="entry-card"]')
@@ -32,8 +32,7 @@ test.describe('smart lock', () => {
     const store = await signInOwnStore(page, 1)
     const logged: string[] = []
     page.on('console', (m) => logged.push(m.text()))
-    const sent: unknown[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/createPassword') && sent.push(r.postDataJSON()))
+    const sent = watch(page, '/api/store/lock/createPassword')
     await openLock(page, 12)
     await expect(cards(page).filter({ hasText: '远程开锁' })).toHaveCount(1)
 
@@ -84,8 +83,7 @@ test.describe('smart lock', () => {
 
   test('an unlock shows "开锁成功" and asks the list again for the picked moment; its row reads "远程开锁"', async ({ page }) => {
     await signInOwnStore(page, 1)
-    const asked: unknown[] = []
-    page.on('request', (r) => r.url().endsWith('/api/store/lock/openLockLog') && asked.push(r.postDataJSON()))
+    const asked = watch(page, '/api/store/lock/openLockLog')
     await openLock(page, 12)
     // pick now: the picker starts at the present moment
     await front(page).locator('[data-role="date-filter"]').click()

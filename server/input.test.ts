@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { coordinate, flag, isRecord, localDateTime, textOrNumber, trimmed, wholeNumber } from './input.ts'
+import { coordinate, flag, isRecord, localDateTime, pageNumber, pageRows, textOrNumber, trimmed, wholeNumber } from './input.ts'
 
 describe('request field readers', () => {
   it.each([
@@ -31,6 +31,25 @@ describe('request field readers', () => {
     [true, null],
   ])('wholeNumber(%j) is %j', (v, expected) => {
     expect(wholeNumber(v)).toBe(expected)
+  })
+
+  it.each([
+    [1, 1],
+    ['3', 3],
+    [1000, 1000],
+    [0, null],
+    [1001, null],
+    ['x', null],
+    [1.5, null],
+  ])('pageNumber(%j, 1000) is %j', (v, expected) => {
+    expect(pageNumber(v, 1000)).toBe(expected)
+  })
+
+  it('pageRows cuts the page-th run of rows and answers none past the end', () => {
+    const rows = [1, 2, 3, 4, 5]
+    expect(pageRows(rows, 1, 2)).toEqual([1, 2])
+    expect(pageRows(rows, 3, 2)).toEqual([5])
+    expect(pageRows(rows, 4, 2)).toEqual([])
   })
 
   it.each([

@@ -73,3 +73,12 @@ export function localDateTime(s: string, { seconds = true } = {}): Date | null {
   const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === se
   return same ? date : null
 }
+
+/** A page number: a whole number from 1 up to `max`; null otherwise. */
+export function pageNumber(v: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
+  const n = wholeNumber(v)
+  return n !== null && n >= 1 && n <= max ? n : null
+}
+
+/** The rows of page `page` (from 1), `size` a page. */
+export const pageRows = <T>(rows: readonly T[], page: number, size: number): T[] => rows.slice((page - 1) * size, page * size)

@@ -2,7 +2,7 @@
 // e-mail address with its binding and the sending of one bill, and the fixed
 // fees of a month. Scoped to the stores the session may see (its account's,
 // created ones and its sandboxes); data on `state.finance`.
-import { textOrNumber, trimmed, wholeNumber } from '../input.ts'
+import { pageNumber, textOrNumber, trimmed, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import type { Wallet } from '../seed/wallet.ts'
@@ -37,8 +37,8 @@ const bills: Handler = ({ fields, state, session }) => {
   if (found.wallet.refusal) return fail(found.wallet.refusal)
   const date = fields.date ?? ''
   if (date !== '' && !isMonth(date)) return fail('日期格式不正确')
-  const page = wholeNumber(fields.page)
-  if (page === null || page < 1) return fail('页码不正确')
+  const page = pageNumber(fields.page)
+  if (page === null) return fail('页码不正确')
   // no month: the latest month that has bills
   const month = date || [...found.store.bills.keys()].sort().pop() || ''
   const groups = page === 1 ? (found.store.bills.get(month) ?? []) : []

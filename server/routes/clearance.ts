@@ -5,7 +5,9 @@
 import { text, textOrNumber, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { amountCents, clearanceProduct, type ClearanceOrder, type PurchaseStore, type StockLine } from '../seed/purchase.ts'
-import { MAX_ORDERS, picture, sameLines, sessionStoreIds, stockLineRecords, withStore, yuan } from './purchase.ts'
+import { sessionStoreIds } from '../seed/setup.ts'
+import { MAX_ORDERS, picture, sameLines, stockLineRecords, withStore } from './purchase.ts'
+import { yuanText } from './wallet.ts'
 
 const MAX_QUANTITY = 9999
 const MAX_STOCK = 999_999
@@ -34,7 +36,7 @@ function cartReply(store: PurchaseStore, origin: string) {
     units += num
     return [{ p_id: p.p_id, name: p.name, icon_image: picture(origin, p.image), spec: p.spec, unit: p.unit, price: p.p_price, num }]
   })
-  return { list: lines, totalNum: units, productTotal: cents / 100, total: yuan(cents) }
+  return { list: lines, totalNum: units, productTotal: cents / 100, total: yuanText(cents) }
 }
 
 const cart = withStore((store, { origin }) => ok(cartReply(store, origin)))
@@ -79,7 +81,7 @@ const orderItems: Handler = ({ fields, state, session }) => {
     if (!orderNo || !store?.orders.some((o) => o.order_no === orderNo)) continue
     const items = store.clearanceOrders.filter((c) => c.order_no === orderNo).flatMap((c) => c.items)
     const cents = items.reduce((sum, x) => sum + (amountCents(x.price) ?? 0) * x.num, 0)
-    return ok({ list: items.map(({ p_id: _p, ...x }) => ({ ...x })), num: items.reduce((n, x) => n + x.num, 0), total: yuan(cents) })
+    return ok({ list: items.map(({ p_id: _p, ...x }) => ({ ...x })), num: items.reduce((n, x) => n + x.num, 0), total: yuanText(cents) })
   }
   return fail('订单不存在')
 }

@@ -16,7 +16,6 @@ const MAX_TEXT = 500
 /** Minted codes stop here, so a loop of demo calls cannot fill the memory. */
 export const MAX_CODES = 5000
 
-
 const noCoupons = () => fail('演示数据中没有团购券')
 
 /** The session's shops on that platform. */

@@ -9,7 +9,7 @@ import { fail, ok, type Handler, type PageHandler, type PublicHandler, type Rout
 import { sendSvgPicture } from '../pictures.ts'
 import { seededStoreOf, type State } from '../state.ts'
 import { dayText, type DeliveryEntry, type DetailOptions, type OrderRecord, type WireOrder } from '../seed/orders.ts'
-import { anyOrderByNo, findOrder, orderByNo, platformLogo } from './orders.ts'
+import { anyOrderByNo, orderById, orderByNo, platformLogo } from './orders.ts'
 
 /** Where the demo stores are, and whether they pick goods for the delivery. */
 export const STORE_SITES: Record<number, { longitude: number; latitude: number; is_sf_pickup: number }> = {
@@ -182,8 +182,7 @@ const pickup: Handler = ({ fields, state, session }) => {
 }
 
 const rider: Handler = ({ fields, state, session, origin }) => {
-  const id = wholeNumber(fields.id)
-  const found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const type = wholeNumber(fields.type)
   const entry = found.order.express.find((e) => e.type === type)

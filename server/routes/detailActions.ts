@@ -7,7 +7,7 @@ import { fail, ok, type Envelope, type Handler, type PublicHandler, type RouteMo
 import { seededStoreOf, type Session, type State } from '../state.ts'
 import { dateTimeText, type OrderRecord, type PickingState } from '../seed/orders.ts'
 import { deliveryPicking } from './detail.ts'
-import { anyOrderByNo, findOrder, orderByNo, userStores } from './orders.ts'
+import { anyOrderByNo, orderById, orderByNo, userStores } from './orders.ts'
 
 /** Which demo stores have a cloud printer (the smart locks are the duty data's). */
 export const PRINTERS: ReadonlySet<number> = new Set([1, 2])
@@ -220,11 +220,7 @@ function storeChangeLog(r: OrderRecord) {
 
 function logRoute(pick: (r: OrderRecord) => unknown[], key: 'order_no' | 'order_id' = 'order_no'): Handler {
   return ({ fields, state, session }) => {
-    let found: OrderRecord | undefined
-    if (key === 'order_id') {
-      const id = wholeNumber(fields.order_id)
-      found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
-    } else found = orderByNo(state, session, fields.order_no)
+    const found = key === 'order_id' ? orderById(state, session, fields.order_id) : orderByNo(state, session, fields.order_no)
     if (!found) return MISSING
     return ok(found.noLogs ? [] : pick(found))
   }

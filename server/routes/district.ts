@@ -1,14 +1,12 @@
 // The business-district report of one of the session's stores (its test
 // stores copy the report of the store they imitate), and its heat maps.
-import { wholeNumber } from '../input.ts'
 import { fail, forbidden, ok, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import { userStores } from './orders.ts'
+import { sessionStoreId } from '../seed/setup.ts'
 
 const report: Handler = ({ fields, state, session, origin }) => {
-  const id = wholeNumber(fields.store_id)
-  const mine = id !== null && (userStores(state, session).some((s) => s.id === id) || state.setup.sandboxes.get(session.userId)?.has(id))
-  if (!mine || id === null) return fail('门店不存在')
+  const id = sessionStoreId(state, session, fields.store_id)
+  if (id === null) return fail('门店不存在')
   const found = state.district.get(id)
   if (!found) return ok(null)
   if (found.refused !== undefined) return forbidden(found.refused)

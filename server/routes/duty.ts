@@ -4,13 +4,15 @@
 // Scoped to the session's stores and its sandbox stores; data from duty.json
 // (server/seed/duty.ts).
 import { randomBytes } from 'node:crypto'
-import { flag, localDateTime, text, unset, wholeNumber, type Fields } from '../input.ts'
+import { flag, localDateTime, pageNumber, pageRows, text, unset, wholeNumber, type Fields } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { escapeHtml, sendHtmlPage } from '../pictures.ts'
 import type { Session, State } from '../state.ts'
 import { emptyDutyStore, type DutyStore, type EntryRow, type Figures, type ProductSeed } from '../seed/duty.ts'
 import { dateTimeText, dayText } from '../seed/orders.ts'
-import { userStores } from './orders.ts'
+import { sessionStoreId } from '../seed/setup.ts'
+import { localDay } from '../seed/statistics.ts'
+import { yuanText } from './wallet.ts'
 
 export const PAGE_SIZE = 10
 const MAX_PAGE = 1000
@@ -23,10 +25,8 @@ const noStore = () => fail('门店不存在')
 
 /** The store's duty record when the session may see it: one of its account's stores or its sandboxes. */
 export function dutyStoreOf(state: State, session: Session, raw: unknown): { id: number; store: DutyStore } | null {
-  const id = wholeNumber(raw)
+  const id = sessionStoreId(state, session, raw)
   if (id === null) return null
-  const allowed = userStores(state, session).some((s) => s.id === id) || state.setup.sandboxes.get(session.userId)?.has(id)
-  if (!allowed) return null
   let store = state.duty.stores.get(id)
   if (!store) {
     store = emptyDutyStore()
@@ -35,21 +35,12 @@ export function dutyStoreOf(state: State, session: Session, raw: unknown): { id:
   return { id, store }
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-function day(text: string): Date | null {
-  const m = DAY.exec(text)
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
-}
-
 /** Days in "YYYY-MM-DD,YYYY-MM-DD" (both included); null when it is no range. */
 export function rangeDays(v: unknown): number | null {
   if (typeof v !== 'string') return null
   const parts = v.split(',')
   if (parts.length !== 2) return null
-  const [a, b] = parts.map(day)
+  const [a, b] = parts.map(localDay)
   if (!a || !b || a > b) return null
   const days = Math.round((b.getTime() - a.getTime()) / 86_400_000) + 1
   return days <= MAX_RANGE_DAYS ? days : null
@@ -88,22 +79,21 @@ const productErp: Handler = ({ fields, state, session }) => {
   if (key === null && days === null) return fail('日期格式不正确')
   const pid = unset(fields.p_id) ? null : wholeNumber(fields.p_id)
   if (pid === null && !unset(fields.p_id)) return fail('货物不存在')
-  const page = unset(fields.page) ? null : wholeNumber(fields.page)
-  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const page = unset(fields.page) ? null : pageNumber(fields.page, MAX_PAGE)
+  if (page === null && !unset(fields.page)) return fail('页码不正确')
   const rows = found.store.products
     .filter((p) => pid === null || p.p_id === pid)
     .flatMap((p) => {
       const f = figuresFor(p, key ?? days!)
       return f ? [productRow(p, f)] : []
     })
-  const shown = page === null ? rows : rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+  const shown = page === null ? rows : pageRows(rows, page, PAGE_SIZE)
   return ok({ data: shown, total: rows.length })
 }
 
 // Pack figures -----------------------------------------------------------
 
 const PACK_PERIODS = ['1', '-1', '7', 'this_month'] as const
-const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
 const packOrderInfo: Handler = ({ fields, state, session }) => {
   const found = dutyStoreOf(state, session, fields.store_id)
@@ -116,7 +106,7 @@ const packOrderInfo: Handler = ({ fields, state, session }) => {
   if (pack === null) return { code: 0, msg: '', data: undefined }
   if (key !== null) return ok({ ...(pack[key] ?? { pack_num: 0, pack_fee: '' }) })
   const per = found.store.packPerDay ?? { pack_num: 0, fee_cents: 0 }
-  return ok({ pack_num: per.pack_num * days!, pack_fee: yuan(per.fee_cents * days!) })
+  return ok({ pack_num: per.pack_num * days!, pack_fee: yuanText(per.fee_cents * days!) })
 }
 
 // Cameras and their live view --------------------------------------------
@@ -253,7 +243,7 @@ function entryDay(v: unknown): string | null {
   if (typeof v !== 'string') return null
   if (v === '' || v === 'today') return dayText(Date.now())
   if (v === 'yesterday') return dayText(Date.now() - DAY_MS)
-  if (day(v)) return v
+  if (localDay(v)) return v
   const at = localDateTime(v) ?? localDateTime(v, { seconds: false })
   return at ? dayText(at.getTime()) : null
 }
@@ -263,14 +253,14 @@ const entryLog: Handler = ({ fields, state, session }) => {
   if (!found) return noStore()
   const date = entryDay(fields.date)
   if (date === null) return fail('日期格式不正确')
-  const page = unset(fields.page) ? null : wholeNumber(fields.page)
-  if ((page === null && !unset(fields.page)) || (page !== null && (page < 1 || page > MAX_PAGE))) return fail('页码不正确')
+  const page = unset(fields.page) ? null : pageNumber(fields.page, MAX_PAGE)
+  if (page === null && !unset(fields.page)) return fail('页码不正确')
   const entries = found.store.entries
   if (entries === null) return ok(null)
   const rows = entries.filter((e) => e.create_time.startsWith(date)).map((e) => ({ ...e }))
   // without a page (the smart-lock page) the day's list itself
   if (page === null) return ok(rows)
-  return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length })
+  return ok({ list: pageRows(rows, page, PAGE_SIZE), total: rows.length })
 }
 
 const passwordLog: Handler = ({ fields, state, session }) => {

@@ -1,22 +1,17 @@
 // The store's gift orders, ten a page, newest first, for all time, the last
 // seven days or a range of days. Scoped to the session's stores and its
 // sandbox stores.
-import { localDateTime, unset, wholeNumber } from '../input.ts'
+import { localDateTime, pageNumber, pageRows, unset } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { storeSetup } from '../seed/setup.ts'
 import type { GiftOrder } from '../seed/gifts.ts'
+import { dateTimeText } from '../seed/orders.ts'
 
 const PAGE_SIZE = 10
 const MAX_PAGE = 1000
 /** A range may reach back this far (the app offers five years). */
 const MAX_RANGE_DAYS = 6 * 366
 const DAY = 86_400_000
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const startOfDay = (ms: number): number => {
   const d = new Date(ms)
@@ -39,7 +34,7 @@ export function giftWindow(date: unknown, now: number): [number, number] | null 
 const giftRecord = (o: GiftOrder) => ({
   order_no: o.order_no,
   status_text: o.status_text,
-  ...(o.dated ? { createtime: stamp(o.at) } : {}),
+  ...(o.dated ? { createtime: dateTimeText(o.at) } : {}),
   item: o.items.map((x) => ({ icon_image: x.icon_image, p_name: x.p_name, num: x.num })),
   total_num: o.items.reduce((n, x) => n + x.num, 0),
 })
@@ -49,10 +44,10 @@ const giftOrders: Handler = ({ fields, state, session }) => {
   if (!found) return fail('门店不存在')
   const window = giftWindow(fields.date, Date.now())
   if (!window) return fail('日期格式不正确')
-  const page = wholeNumber(fields.page)
-  if (page === null || page < 1 || page > MAX_PAGE) return fail('页码不正确')
+  const page = pageNumber(fields.page, MAX_PAGE)
+  if (page === null) return fail('页码不正确')
   const orders = (state.gifts.stores.get(found.id) ?? []).filter((o) => o.at >= window[0] && o.at < window[1])
-  return ok(orders.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(giftRecord), '获取成功')
+  return ok(pageRows(orders, page, PAGE_SIZE).map(giftRecord), '获取成功')
 }
 
 const gifts: RouteModule = (r) => {

@@ -7,12 +7,7 @@ import { fail, forbidden, ok, type Handler, type PageHandler, type RouteModule, 
 import { sendSvgPicture } from '../pictures.ts'
 import type { HostedShopSeed, Loose } from '../seed/hosting.ts'
 import { dayOf, hash, localDay, midnight } from '../seed/statistics.ts'
-import { userStores } from './orders.ts'
-
-const visibleStores = ({ state, session }: SessionContext): number[] => [
-  ...userStores(state, session).map((s) => s.id),
-  ...(state.setup.sandboxes.get(session.userId) ?? []),
-]
+import { sessionStoreId, sessionStoreIds } from '../seed/setup.ts'
 
 /** 7 (the last seven days, number or text) or one day up to today, YYYY-MM-DD. */
 type Period = { kind: 'seven' } | { kind: 'day'; day: string }
@@ -50,8 +45,8 @@ function categories(period: Period, now: number): { label: string; key: string }
 const around = (base: number, key: string) => Math.round((base * (60 + (hash(key) % 81))) / 100)
 
 const storeOf = (ctx: SessionContext, v: unknown) => {
-  const id = wholeNumber(v)
-  if (id === null || !visibleStores(ctx).includes(id)) return null
+  const id = sessionStoreId(ctx.state, ctx.session, v)
+  if (id === null) return null
   return { id, hosting: ctx.state.hosting.stores.get(id) }
 }
 
@@ -100,7 +95,7 @@ function shopOf(ctx: SessionContext, needsPlatform: boolean): ShopFound {
   const row =
     id === null
       ? undefined
-      : visibleStores(ctx)
+      : sessionStoreIds(ctx.state, ctx.session)
           .flatMap((s) => ctx.state.hosting.stores.get(s)?.shops ?? [])
           .find((r) => wholeNumber(r.on_store_id) === id)
   const seed = id === null ? undefined : ctx.state.hosting.shops.get(id)

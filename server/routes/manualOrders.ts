@@ -6,7 +6,7 @@ import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
 import { dateTimeText, dayText, logoPath, type GoodsLine, type OrderRecord, type WireOrder } from '../seed/orders.ts'
 import { MAX_ORDERS, ordersMade } from './orderDemo.ts'
-import { findOrder, ownStoreRows, userStores } from './orders.ts'
+import { orderByNo, ownStoreRows, userStores } from './orders.ts'
 
 const MAX_LINES = 100
 const MAX_TEXT = 200
@@ -170,7 +170,7 @@ const createOrder: Handler = ({ fields, state, session }) => {
 
   let source: OrderRecord | undefined
   if (fields.order_no !== undefined) {
-    source = typeof fields.order_no === 'string' && fields.order_no ? findOrder(state, session, (r) => r.order.order_no === fields.order_no) : undefined
+    source = orderByNo(state, session, fields.order_no)
     if (!source) return fail('原订单不存在')
   }
 

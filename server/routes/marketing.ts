@@ -2,7 +2,7 @@
 // review filter, sales records, activities per type and review screenshots
 // per status in pages of 10, notes, and the pictures they show. Read-only.
 // An account without marketing data has no packages and gets 403 on the rest.
-import { textOrNumber, wholeNumber } from '../input.ts'
+import { pageNumber, pageRows, textOrNumber } from '../input.ts'
 import { fail, forbidden, ok, type Handler, type PageHandler, type RouteModule, type SessionContext } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import type { MarketingAccount } from '../seed/marketing.ts'
@@ -18,13 +18,6 @@ const oneOf = (v: unknown, allowed: readonly string[]): string | null => {
   const t = textOrNumber(v)
   return allowed.includes(t) ? t : null
 }
-
-const pageOf = (v: unknown): number | null => {
-  const n = wholeNumber(v)
-  return n !== null && n >= 1 ? n : null
-}
-
-const pageRows = <T>(rows: T[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 
 const picture = (origin: string, kind: string, n: number) => `${origin}/demo-assets/marketing/${kind}-${n}.svg`
 
@@ -54,14 +47,14 @@ const records: Handler = (ctx) => {
 
 const events: Handler = (ctx) => {
   const type = oneOf(ctx.fields.type, ['0', '1', '2', '3'])
-  const page = pageOf(ctx.fields.page)
+  const page = pageNumber(ctx.fields.page)
   if (type === null) return fail('活动类型不正确')
   if (page === null) return fail('页码不正确')
   const account = accountOf(ctx)
   if (!account) return forbidden(NO_RIGHT)
   const rows = account.activityRows.filter((a) => String(a.type) === type)
   return ok(
-    pageRows(rows, page).map(({ pictures, type: _type, ...a }) => ({
+    pageRows(rows, page, PAGE_SIZE).map(({ pictures, type: _type, ...a }) => ({
       ...a,
       ...(pictures ? { product_images: pictures.map((n) => picture(ctx.origin, 'goods', n)) } : {}),
     })),
@@ -70,14 +63,14 @@ const events: Handler = (ctx) => {
 
 const reviews: Handler = (ctx) => {
   const status = oneOf(ctx.fields.status, ['all', '1', '2', '3'])
-  const page = pageOf(ctx.fields.page)
+  const page = pageNumber(ctx.fields.page)
   if (status === null) return fail('审核状态不正确')
   if (page === null) return fail('页码不正确')
   const account = accountOf(ctx)
   if (!account) return forbidden(NO_RIGHT)
   const rows = account.reviewRows.filter((r) => status === 'all' || String(r.status) === status)
   return ok(
-    pageRows(rows, page).map((r) => ({
+    pageRows(rows, page, PAGE_SIZE).map((r) => ({
       id: r.id,
       avatarUrl: picture(ctx.origin, 'avatar', 1 + (r.id % 3)),
       ...(r.screenshot ? { order1_image: picture(ctx.origin, 'shot', 1 + (r.id % 2)) } : {}),
@@ -96,7 +89,7 @@ const notes: Handler = (ctx) => {
   const hot = oneOf(ctx.fields.hot, ['', '1'])
   const time = oneOf(ctx.fields.time, ['', '1'])
   const contentType = oneOf(ctx.fields.content_type, ['', '1', '2'])
-  const page = pageOf(ctx.fields.page)
+  const page = pageNumber(ctx.fields.page)
   if ([status, publisher, hot, time, contentType].includes(null)) return fail('筛选条件不正确')
   if (page === null) return fail('页码不正确')
   const account = accountOf(ctx)
@@ -108,7 +101,7 @@ const notes: Handler = (ctx) => {
     .filter((n) => contentType === '' || String(n.content_type) === contentType)
     .sort((a, b) => (hot === '1' ? b.heat - a.heat : 0) || (time === '1' ? b.id - a.id : a.id - b.id))
   return ok(
-    pageRows(rows, page).map((n) => ({
+    pageRows(rows, page, PAGE_SIZE).map((n) => ({
       id: n.id,
       ...(n.images > 0 ? { images: Array.from({ length: n.images }, (_, i) => picture(ctx.origin, 'note', 1 + ((n.id + i) % 3))) } : {}),
       title: n.title,

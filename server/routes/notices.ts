@@ -1,5 +1,6 @@
 // Notification switches per user (one refused on purpose), the older two
 // switches, and the notices of the message centre (made by loadState).
+import { pageRows } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { SWITCH_KEYS, type Notice, type SwitchKey } from '../seed/notices.ts'
 import type { Session, State } from '../state.ts'
@@ -61,7 +62,7 @@ const noticePage: Handler = ({ state, session, fields }) => {
   const page = Number(fields.page)
   if (!Number.isInteger(page) || page < 1) return fail('页码不正确')
   const all = noticesOf(state, session)
-  return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((n) => ({ ...n })), total: all.length })
+  return ok({ data: pageRows(all, page, PAGE_SIZE).map((n) => ({ ...n })), total: all.length })
 }
 
 /** The newest notices this account may see start unread. */

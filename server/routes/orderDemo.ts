@@ -16,6 +16,13 @@ export const MAX_ORDERS = 2000
 export const ordersMade = (state: State): number => state.orders.length - state.ownAccounts.orders
 
 const CID = /^[\w-]{1,64}$/
+const TYPES = ['', '1', '2', '3', '4']
+
+/** A fulfilment type "1" to "4" (a number too) or '' for any; null for anything else. */
+function orderType(v: unknown): string | null {
+  const t = typeof v === 'number' ? String(v) : v
+  return typeof t === 'string' && TYPES.includes(t) ? t : null
+}
 
 export interface OrderDemoContext {
   state: State
@@ -108,16 +115,16 @@ const orderDemo: RouteModule = (r) => {
   r.public('/__demo/board-account', ({ fields, state }) => {
     const count = wholeNumber(fields.orders)
     if (count === null || count < 1 || count > MAX_BOARD_ORDERS) return fail(`orders 必须是 1 到 ${MAX_BOARD_ORDERS}`)
-    const type = typeof fields.type === 'number' ? String(fields.type) : (fields.type ?? '')
-    if (typeof type !== 'string' || !['', '1', '2', '3', '4'].includes(type)) return fail('type 必须是 "1" 到 "4"')
+    const type = orderType(fields.type ?? '')
+    if (type === null) return fail('type 必须是 "1" 到 "4"')
     const made = createBoardAccount(state, count, type || undefined)
     return typeof made === 'string' ? fail(made) : ok(made)
   })
   r.public('/__demo/new-order', (ctx) => {
     const { cid = '', store_id: rawStore, type: rawType = '' } = ctx.fields
-    const type = typeof rawType === 'number' ? String(rawType) : rawType
     if (typeof cid !== 'string' || (cid !== '' && !CID.test(cid))) return fail('cid 不正确')
-    if (typeof type !== 'string' || !['', '1', '2', '3', '4'].includes(type)) return fail('type 必须是 "1" 到 "4"')
+    const type = orderType(rawType)
+    if (type === null) return fail('type 必须是 "1" 到 "4"')
     const storeId = unset(rawStore) ? undefined : wholeNumber(rawStore)
     if (storeId === null) return fail('门店不存在')
     // 0, like everywhere else, means no particular store

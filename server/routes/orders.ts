@@ -2,7 +2,7 @@
 // stores, today's figures, and one order's goods, messages and follow star.
 // Everything is scoped to the stores of the session's account, whatever
 // user_id the fields names.
-import { unset, wholeNumber } from '../input.ts'
+import { pageNumber, pageRows, unset, wholeNumber } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
 import { seededStoreOf, type Session, type State, type Store } from '../state.ts'
@@ -78,8 +78,8 @@ const orderList: Handler = ({ fields, state, session }) => {
   // the search page sends an empty status for "any"
   const status = unset(fields.status) ? null : wholeNumber(fields.status)
   if (status === null && !unset(fields.status)) return fail('订单状态不正确')
-  const page = fields.page === undefined ? 1 : wholeNumber(fields.page)
-  if (page === null || page < 1 || page > MAX_PAGE) return fail('页码不正确')
+  const page = fields.page === undefined ? 1 : pageNumber(fields.page, MAX_PAGE)
+  if (page === null) return fail('页码不正确')
   if (fields.search !== undefined && typeof fields.search !== 'string') return fail('搜索内容不正确')
   const search = (fields.search ?? '').trim()
   const date = fields.date ?? ''
@@ -95,7 +95,7 @@ const orderList: Handler = ({ fields, state, session }) => {
     if (platform !== null && o.platform_id !== platform) return false
     return !search || [o.order_no, o.username, o.phone, o.address, o.address_detail, o.remark].some((f) => f.includes(search))
   })
-  return ok(hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => r.order))
+  return ok(pageRows(hits, page, PAGE_SIZE).map((r) => r.order))
 }
 
 const storeList: Handler = ({ state, session }) => ok(userStores(state, session).map(({ id, store_name }) => ({ id, store_name })))
@@ -160,8 +160,7 @@ const systemMessage: Handler = ({ fields, state, session }) => {
 }
 
 const follow: Handler = ({ fields, state, session }) => {
-  const id = wholeNumber(fields.id)
-  const found = id === null ? undefined : findOrder(state, session, (r) => r.order.id === id)
+  const found = orderById(state, session, fields.id)
   if (!found) return fail('订单不存在')
   const value = wholeNumber(fields.follow_type)
   if (value !== 0 && value !== 1) return fail('关注状态不正确')

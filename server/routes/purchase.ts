@@ -3,15 +3,17 @@
 // catalogue, the store's server cart (absolute quantities, totals in cents)
 // and its purchase orders. Every call is scoped to the session's stores and
 // its sandbox stores.
-import { list, localDateTime, text, textOrNumber, wholeNumber, yuanToCents } from '../input.ts'
+import { isRecord, list, localDateTime, pageNumber, pageRows, text, textOrNumber, unset, wholeNumber, yuanToCents } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule, type SessionContext } from '../router.ts'
 import { sendSvgPicture } from '../pictures.ts'
-import { storeSetup } from '../seed/setup.ts'
+import { sessionStoreIds, storeSetup } from '../seed/setup.ts'
 import {
   catalogueProduct, copySeededStore, emptyStore, freightCents, orderNumber, priceCents,
   type GoodsOrder, type PurchaseStore,
 } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import { yuanText } from './wallet.ts'
 
 const PAGE_SIZE = 10
 const MAX_QUANTITY = 9999
@@ -24,13 +26,6 @@ const DAY = 86_400_000
 export const EMPTY_LIST_PICTURE = '/uploads/20230414/97f5a029247ba40ac03fdec46cc719fb.png'
 
 const noStore = () => fail('门店不存在')
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const stamp = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-export const yuan = (cents: number): string => `${Math.floor(cents / 100)}.${pad(cents % 100)}`
 
 /** The store's purchasing data when the session may see the store. */
 export function storeOf(state: State, session: Session, storeId: unknown): { id: number; store: PurchaseStore } | null {
@@ -78,7 +73,7 @@ function cartReply(state: State, store: PurchaseStore, origin: string) {
   })
   const f = figures(state, store)
   // the goods sum comes as a number, the others as text: both occur on the real backend
-  return { list, totalNum: f.units, productTotal: f.goods / 100, shippingFee: yuan(f.freight), total: yuan(f.goods + f.freight) }
+  return { list, totalNum: f.units, productTotal: f.goods / 100, shippingFee: yuanText(f.freight), total: yuanText(f.goods + f.freight) }
 }
 
 const isDepot = withStore((store) => {
@@ -123,8 +118,8 @@ export function sameLines(value: unknown, cart: ReadonlyMap<number, number>): bo
   if (!sent || sent.length !== cart.size) return false
   const seen = new Set<number>()
   for (const line of sent) {
-    const pId = line && typeof line === 'object' ? wholeNumber((line as { p_id?: unknown }).p_id) : null
-    const num = line && typeof line === 'object' ? wholeNumber((line as { num?: unknown }).num) : null
+    const pId = isRecord(line) ? wholeNumber(line.p_id) : null
+    const num = isRecord(line) ? wholeNumber(line.num) : null
     if (pId === null || seen.has(pId) || cart.get(pId) !== num) return false
     seen.add(pId)
   }
@@ -171,8 +166,8 @@ export function parseStamp(v: string, endOfDay: boolean): number | null {
 function orderRecord(o: GoodsOrder, origin: string) {
   return {
     order_no: o.order_no,
-    createtime: stamp(o.at),
-    total_price: yuan(o.total_cents),
+    createtime: dateTimeText(o.at),
+    total_price: yuanText(o.total_cents),
     recaddr_name: o.receiver.recaddr_name,
     recaddr_mobile: o.receiver.recaddr_mobile,
     recaddr: o.receiver.recaddr,
@@ -186,23 +181,17 @@ const orderList = withStore((store, { fields, origin }) => {
   const w = listWindow(fields, Date.now())
   if (typeof w === 'string') return fail(w)
   const matching = store.orders.filter((o) => o.at >= w.from && o.at <= w.to)
-  const rows = matching.slice((w.page - 1) * PAGE_SIZE, w.page * PAGE_SIZE).map((o) => orderRecord(o, origin))
+  const rows = pageRows(matching, w.page, PAGE_SIZE).map((o) => orderRecord(o, origin))
   return ok({ data: rows, total: matching.length })
 })
-
-/** The ids of the session's stores and sandbox stores: for calls that name a record but no store. */
-export function sessionStoreIds(state: State, session: Session): number[] {
-  const account = state.accounts.find((a) => a.user_id === session.userId)
-  return [...(account?.stores.map((s) => s.id) ?? []), ...(state.setup.sandboxes.get(session.userId) ?? [])]
-}
 
 /**
  * The time window of an order list: a chosen range wins over the quick filter
  * it came with; `time_range` 3 needs one. A text when the filter is refused.
  */
 export function listWindow(fields: Record<string, unknown>, now: number): { from: number; to: number; page: number } | string {
-  const page = fields.page === undefined || fields.page === '' ? 1 : wholeNumber(fields.page)
-  if (page === null || page < 1) return '页码不正确'
+  const page = unset(fields.page) ? 1 : pageNumber(fields.page)
+  if (page === null) return '页码不正确'
   const range = wholeNumber(fields.time_range)
   if (range === null || range < 1 || range > 3) return '时间范围不正确'
   const sDate = textOrNumber(fields.s_date)
@@ -225,7 +214,7 @@ const orderItems: Handler = ({ fields, state, session, origin }) => {
     const order = orderNo ? state.purchase.stores.get(id)?.orders.find((o) => o.order_no === orderNo) : undefined
     if (order) {
       const list = orderRecord(order, origin).product_info
-      return ok({ list, num: order.items.reduce((n, x) => n + x.num, 0), total: yuan(order.total_cents) })
+      return ok({ list, num: order.items.reduce((n, x) => n + x.num, 0), total: yuanText(order.total_cents) })
     }
   }
   return fail('订单不存在')

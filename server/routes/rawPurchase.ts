@@ -2,11 +2,14 @@
 // raw-material cart (absolute quantities, totals in cents), its orders with
 // their review state, and the edit of an order's received quantities, arrival
 // times and photos. Store-scoped like the finished-goods calls.
-import { isRecord, list, localDateTime, text, textOrNumber, wholeNumber } from '../input.ts'
+import { isRecord, list, localDateTime, pageRows, text, textOrNumber, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import { amountCents, orderNumber, rawMaterial, type PurchaseStore, type RawOrder } from '../seed/purchase.ts'
 import type { Session, State } from '../state.ts'
-import { MAX_ORDERS, PAGE_SIZE, listWindow, picture, sameLines, sessionStoreIds, stamp, withStore, yuan } from './purchase.ts'
+import { sessionStoreIds } from '../seed/setup.ts'
+import { MAX_ORDERS, PAGE_SIZE, listWindow, picture, sameLines, withStore } from './purchase.ts'
+import { dateTimeText } from '../seed/orders.ts'
+import { yuanText } from './wallet.ts'
 
 const MAX_QUANTITY = 9999
 const MAX_REMARK = 200
@@ -46,7 +49,7 @@ function rawCart(store: PurchaseStore, origin: string) {
     units += num
     return [{ p_id: m.p_id, m_id: m.m_id, name: m.name, icon_image: picture(origin, m.image), unit: m.unit, price: m.p_price, num }]
   })
-  return { list: lines, totalNum: units, productTotal: cents / 100, total: yuan(cents) }
+  return { list: lines, totalNum: units, productTotal: cents / 100, total: yuanText(cents) }
 }
 
 const carInfo = withStore((store, { origin }) => ok(rawCart(store, origin)))
@@ -95,8 +98,8 @@ function orderRecord(o: RawOrder, origin: string) {
   return {
     id: o.id,
     order_no: o.order_no,
-    createtime: stamp(o.at),
-    total_price: yuan(o.total_cents),
+    createtime: dateTimeText(o.at),
+    total_price: yuanText(o.total_cents),
     recaddr_name: o.receiver.recaddr_name,
     recaddr_mobile: o.receiver.recaddr_mobile,
     status: o.status,
@@ -108,7 +111,7 @@ const orderList = withStore((store, { fields, origin }) => {
   const w = listWindow(fields, Date.now())
   if (typeof w === 'string') return fail(w)
   const matching = store.rawOrders.filter((o) => o.at >= w.from && o.at <= w.to)
-  return ok({ data: matching.slice((w.page - 1) * PAGE_SIZE, w.page * PAGE_SIZE).map((o) => orderRecord(o, origin)), total: matching.length })
+  return ok({ data: pageRows(matching, w.page, PAGE_SIZE).map((o) => orderRecord(o, origin)), total: matching.length })
 })
 
 /** The raw order of one of the session's stores that `match` finds. */

@@ -5,7 +5,7 @@ import { trimmed, wholeNumber } from '../input.ts'
 import { fail, ok, type Handler, type RouteModule } from '../router.ts'
 import type { State } from '../state.ts'
 import { dateTimeText } from '../seed/orders.ts'
-import { anyOrderByNo, findOrder } from './orders.ts'
+import { anyOrderByNo, orderByNo } from './orders.ts'
 
 /** Type chips: each id goes back as the list's `status`. */
 export const TYPE_CHIPS = [
@@ -44,8 +44,7 @@ function platformChips(state: State): { id: number; name: string }[] {
 const surveyNew: Handler = ({ fields, state, session }) => {
   const type = wholeNumber(fields.type)
   if (type === null || !FOLLOW_UP_TYPES.has(type)) return fail('回访类型不正确')
-  const orderNo = fields.order_no
-  const found = typeof orderNo === 'string' && orderNo !== '' ? findOrder(state, session, (r) => r.order.order_no === orderNo) : undefined
+  const found = orderByNo(state, session, fields.order_no)
   if (!found) return fail('订单不存在')
   // one follow-up per order; the app checks first, the backend refuses a second one too
   if (found.followUps.length > 0 && found.order.is_survey !== 0) return fail('请勿重复回访')

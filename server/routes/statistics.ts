@@ -2,7 +2,7 @@
 // the delivery statistics, the figures per outside platform and per platform
 // shop, and the icons they name. Scoped to the session's account: store_id 0
 // is all its stores; the body's user_id is not trusted.
-import { unset, wholeNumber } from '../input.ts'
+import { pageNumber, pageRows, unset, wholeNumber } from '../input.ts'
 import { fail, ok, type Envelope, type Handler, type PageHandler, type RouteModule } from '../router.ts'
 import { escapeHtml, sendSvgPicture } from '../pictures.ts'
 import type { SessionContext } from '../router.ts'
@@ -45,16 +45,16 @@ function storeFigures(ctx: SessionContext, storeId: number, days: string[]) {
 const storeStatistic: Handler = (ctx) => {
   const scope = scopeOf(ctx)
   if (!isScope(scope)) return scope
-  const page = unset(ctx.fields.page_num) ? 1 : wholeNumber(ctx.fields.page_num)
+  const page = unset(ctx.fields.page_num) ? 1 : pageNumber(ctx.fields.page_num, MAX_PAGE)
   const size = unset(ctx.fields.page_size) ? 10 : wholeNumber(ctx.fields.page_size)
-  if (page === null || page < 1 || page > MAX_PAGE) return fail('页码不正确')
+  if (page === null) return fail('页码不正确')
   if (size === null || size < 1 || size > MAX_PAGE_SIZE) return fail('每页条数不正确')
   const rows = scope.stores.map((s) => {
     const f = storeFigures(ctx, s.id, scope.days).reduce((sum, d) => addFigures(sum, d.total), noFigures())
     return { id: s.id, store_name: s.store_name, receive: yuan(f.receiveCents), avg_price: average(f.priceCents, f.valid), valid_order_num: f.valid, cents: f.receiveCents }
   })
   rows.sort((a, b) => b.cents - a.cents || a.id - b.id)
-  return ok(rows.slice((page - 1) * size, page * size).map(({ cents: _, ...row }) => row))
+  return ok(pageRows(rows, page, size).map(({ cents: _, ...row }) => row))
 }
 
 const deliveryStatistic: Handler = (ctx) => {

@@ -5,7 +5,7 @@
 // `payFromBalance`.
 import { randomBytes } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
-import { blank, textOrNumber, wholeNumber, yuanToCents, type Fields } from '../input.ts'
+import { blank, pageNumber, pageRows, textOrNumber, wholeNumber, yuanToCents, type Fields } from '../input.ts'
 import { escapeHtml } from '../pictures.ts'
 import { fail, forbidden, ok, type Envelope, type Handler, type PageHandler, type PublicHandler, type RouteModule } from '../router.ts'
 import type { Session, State } from '../state.ts'
@@ -119,8 +119,8 @@ const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 function ledgerQuery(fields: Fields): { year: number; month: number; page: number } | string {
   const m = typeof fields.date === 'string' ? MONTH.exec(fields.date) : null
   if (!m) return '日期格式不正确'
-  const page = wholeNumber(fields.page)
-  if (page === null || page < 1) return '页码不正确'
+  const page = pageNumber(fields.page)
+  if (page === null) return '页码不正确'
   return { year: Number(m[1]), month: Number(m[2]) - 1, page }
 }
 
@@ -129,7 +129,7 @@ function pageOf(log: LedgerLine[], q: { year: number; month: number; page: numbe
     const d = new Date(l.at)
     return d.getFullYear() === q.year && d.getMonth() === q.month
   })
-  return inMonth.slice((q.page - 1) * size, q.page * size)
+  return pageRows(inMonth, q.page, size)
 }
 
 const summary: Handler = ({ fields, state, session }) => {

@@ -3,7 +3,7 @@
 // first call, or a sandbox's creation). Money is whole cents inside; yuan
 // texts only on the way out.
 import { yuanText } from '../routes/wallet.ts'
-import { dateTimeText, dayText } from './orders.ts'
+import { dateTimeText, dayText, seededRandom } from './orders.ts'
 
 export interface BillSeed {
   id: number
@@ -205,21 +205,9 @@ function seededFees(fees: FeeSeed[], now: number): FinanceStore['fees'] {
   return out
 }
 
-/** mulberry32: the same figures on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 /** `days` days before today, each with its orders and deliveries. */
 function seededDays(days: number, now: number, storeId: number): FinanceStore['days'] {
-  const rnd = random(storeId * 7919)
+  const rnd = seededRandom(storeId * 7919)
   const out: FinanceStore['days'] = new Map()
   for (let i = 1; i <= days; i++) {
     const orders = 18 + Math.floor(rnd() * 40)

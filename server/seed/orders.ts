@@ -274,8 +274,8 @@ const orderNumber = (placedAt: number, platformId: number, id: number) => `${day
 const round2 = (n: number) => Math.round(n * 100) / 100
 const MINUTE = 60_000
 
-/** mulberry32: small, fast and the same everywhere. */
-function seededRandom(seed: number): () => number {
+/** mulberry32: small, fast and the same everywhere, so seeded figures are the same on every run. */
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0

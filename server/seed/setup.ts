@@ -150,14 +150,23 @@ export function addSandbox(state: State, session: Session, like: number): number
   return id
 }
 
+/** The ids of the stores the session may see: its account's stores, then its sandboxes. */
+export function sessionStoreIds(state: State, session: Session): number[] {
+  const account = state.accounts.find((a) => a.user_id === session.userId)
+  return [...(account?.stores.map((s) => s.id) ?? []), ...(state.setup.sandboxes.get(session.userId) ?? [])]
+}
+
+/** The store id as a whole number when the session may see that store, else null. */
+export function sessionStoreId(state: State, session: Session, storeId: unknown): number | null {
+  const id = wholeNumber(storeId)
+  return id !== null && sessionStoreIds(state, session).includes(id) ? id : null
+}
+
 /** The store's setup when the session may see it: one of its account's stores or its sandboxes. */
 export function storeSetup(state: State, session: Session, storeId: unknown): { id: number; setup: StoreSetup } | null {
-  const id = wholeNumber(storeId)
+  const id = sessionStoreId(state, session, storeId)
   if (id === null) return null
-  const account = state.accounts.find((a) => a.user_id === session.userId)
   const s = state.setup
-  const allowed = account?.stores.some((st) => st.id === id) || s.sandboxes.get(session.userId)?.has(id)
-  if (!allowed) return null
   let setup = s.stores.get(id)
   if (!setup) {
     setup = emptyStore()

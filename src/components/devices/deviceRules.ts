@@ -4,7 +4,7 @@
 import type { Id } from '@/api/models/common'
 import type { CameraConfig, Device, DeviceBrand, LockConfig, PrinterConfigBody, PrinterSelfAddBody, ThermometerConfig } from '@/api/models/store'
 import { scalarText } from '@/utils/display'
-import { isRecord } from '@/utils/records'
+import { recordsOf } from '@/utils/records'
 
 export const PRINTER = '打印机'
 export const BRAND_DICT = 'pelto_device_brand'
@@ -45,8 +45,7 @@ export const copiesOf = (printCount: unknown): 0 | 1 => (scalarText(printCount) 
 
 /** Brand options in the order received; entries that are no record are skipped. */
 export function brandOptions(data: unknown): { text: string; value: string }[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((b: DeviceBrand) => ({ text: scalarText(b.dict_label), value: scalarText(b.dict_value) }))
+  return recordsOf<DeviceBrand>(data).map((b) => ({ text: scalarText(b.dict_label), value: scalarText(b.dict_value) }))
 }
 
 /** What the thermometer, camera and lock forms share: one brand, "mac" and "名称". */

@@ -1,6 +1,7 @@
 // The store's cameras: what the camera tile does with the list, and the
 // camera service's live-view address.
 import type { CameraDevice } from '@/api/models/asset'
+import { buildUrl } from '@/platform/pageUrl'
 import { recordsOrNull } from '@/utils/records'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -21,8 +22,5 @@ export function cameraTile(list: CameraDevice[] | null): CameraTile {
 }
 
 /** Query values are encoded: a serial holding "&" or "=" cannot add keys. */
-export function liveViewUrl(base: string, serial: string, token: unknown): string {
-  const sn = encodeURIComponent(serial)
-  const at = encodeURIComponent(text(token))
-  return `${base.replace(/\/+$/, '')}/camLive.html?deviceSn=${sn}&accessToken=${at}`
-}
+export const liveViewUrl = (base: string, serial: string, token: unknown): string =>
+  buildUrl(`${base.replace(/\/+$/, '')}/camLive.html`, { deviceSn: serial, accessToken: text(token) })

@@ -1,7 +1,11 @@
 // The duty tab's rules as plain functions: figures, device replies,
 // temperature steps and the order in which goods pages land.
+import type { Id } from '@/api/models/common'
 import type { StoreProductStats } from '@/api/models/duty'
-import { recordsOrNull } from '@/utils/records'
+import { isRecord, recordsOrNull } from '@/utils/records'
+
+/** The stored store id as sent: a number or a text, else ''. */
+export const storeIdOf = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** A pack figure as received; "0" when absent, empty or 0. */
 export function figure(v: unknown): string {
@@ -11,8 +15,7 @@ export function figure(v: unknown): string {
 }
 
 /** A light or air-conditioner reply names a control only with a record that holds something. */
-export const hasControl = (data: unknown): data is Record<string, unknown> =>
-  !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+export const hasControl = (data: unknown): data is Record<string, unknown> => isRecord(data) && Object.keys(data).length > 0
 
 /** The set temperature as a whole number, sent as number or text; 0 when unreadable. */
 export function wholeTemp(v: unknown): number {

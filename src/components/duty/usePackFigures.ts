@@ -6,6 +6,7 @@ import * as dutyApi from '@/api/dutyApi'
 import type { Id, PeriodCode } from '@/api/models/common'
 import type { PackStats } from '@/api/models/duty'
 import { useRequest } from '@/composables/useRequest'
+import { isRecord } from '@/utils/records'
 
 export function usePackFigures(storeId: () => Id) {
   const figures = shallowRef<PackStats>({})
@@ -15,7 +16,7 @@ export function usePackFigures(storeId: () => Id) {
     const out = await pack.run(() => dutyApi.getpackOrderInfo({ store_id: storeId(), date }))
     if (out.kind !== 'ok' && out.kind !== 'refused') return
     const data = out.reply.data
-    figures.value = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    figures.value = isRecord(data) ? data : {}
   }
 
   return { figures, getpackOrderInfolist }

@@ -6,7 +6,7 @@ import type { ConversionFigures, DiagnosisReport, HostedShop, PublicityDetails, 
 import type { ChartData } from '@/components/charts/chartOptions'
 import { buildUrl } from '@/platform/navigation'
 import { scalarText } from '@/utils/display'
-import { isRecord } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 import { joinUrl } from '@/utils/url'
 
 /** 7 = the last seven days; else one day, YYYY-MM-DD. The analytics page starts with the text "7". */
@@ -71,10 +71,8 @@ export function publicityChart(data: unknown): ChartData | null {
   }
 }
 
-type Pair<T> = readonly [{ label: string; field: keyof T }, { label: string; field: keyof T }]
-
 /** "宣传明细": three rows of two figures, each label with its trailing space. */
-export const PUBLICITY_ROWS: readonly Pair<PublicityDetails>[] = [
+export const PUBLICITY_ROWS: readonly (readonly [Figure<PublicityDetails>, Figure<PublicityDetails>])[] = [
   [
     { label: '转发人数 ', field: 'person_num' },
     { label: '转发次数 ', field: 'share_num' },
@@ -94,7 +92,7 @@ export const figure = (record: unknown, field: string): string => (isRecord(reco
 
 /** The shop's order chart: only a list of points draws; anything else an empty chart. */
 export function orderChart(data: unknown): ChartData {
-  const points = Array.isArray(data) ? data.filter(isRecord) : []
+  const points = recordsOf(data)
   return { categories: points.map((p) => p.date), series: [{ name: '数据', data: points.map((p) => p.num) }] }
 }
 

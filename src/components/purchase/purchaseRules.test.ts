@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstFilter, isDepot, orderListBody, pageFilter, quickFilter, rangeFilter, type OrderFilter } from './purchaseRules'
+import type { ProductCategory } from '@/api/models/purchase'
+import { firstFilter, isDepot, orderListBody, pageFilter, quickFilter, rangeFilter, setCatalogueQuantity, type OrderFilter } from './purchaseRules'
 
 describe('depot flag', () => {
   it.each([
@@ -13,6 +14,18 @@ describe('depot flag', () => {
     ['yes', true],
   ])('%j offers raw materials: %s', (data, shown) => {
     expect(isDepot(data)).toBe(shown)
+  })
+})
+
+describe('catalogue quantity', () => {
+  it('reaches every card of the product, by id as text or number, and no other', () => {
+    const cats: ProductCategory[] = [
+      { name: '热销', product_info: [{ p_id: 7, num: 1 }, { p_id: 8, num: 2 }] },
+      { name: '推荐', product_info: [{ p_id: '7', num: 1 }] },
+      { name: '空' },
+    ]
+    setCatalogueQuantity(cats, '7', 4)
+    expect(cats.map((c) => c.product_info?.map((p) => p.num))).toEqual([[4, 2], [4], undefined])
   })
 })
 

@@ -1,14 +1,21 @@
 // Rules the purchasing screens share: the depot flag, the store of each
-// request and the order list's filter, as plain functions.
+// request, a product's quantity on the catalogue and the order list's
+// filter, as plain functions.
 import type { Id } from '@/api/models/common'
-import type { GoodsOrderFilter } from '@/api/models/purchase'
+import type { GoodsOrderFilter, Product, ProductCategory } from '@/api/models/purchase'
 import { storage } from '@/platform/storage'
+import { recordsOf } from '@/utils/records'
 
 /** The current store, read at each request: the account tab may have switched it. */
 export const currentStore = (): Id => storage.get<Id>('store_id') as Id
 
 /** The depot probe's `data`: anything but false, 0, an empty text or nothing offers raw materials. */
 export const isDepot = (data: unknown): boolean => !(data === false || data === 0 || data === '' || data === null || data === undefined)
+
+/** A product's quantity on every catalogue card of it (a product may sit in two categories). */
+export function setCatalogueQuantity(categories: ProductCategory[], pId: Id, num: number): void {
+  for (const c of categories) for (const p of recordsOf<Product>(c.product_info)) if (String(p?.p_id) === String(pId)) p.num = num
+}
 
 /** The order list's filter: `time_range` of the last quick filter, the chosen range, the page asked. */
 export interface OrderFilter {

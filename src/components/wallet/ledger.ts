@@ -10,8 +10,5 @@ export const debtLines = (data: unknown): DebtLogEntry[] | null => recordsOrNull
 
 export const asBalanceLog = (data: unknown): BalanceLog => (isRecord(data) ? (data as BalanceLog) : {})
 
-/** A figure of a line or total, shown as received. */
-export const shown = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
-
 /** Debt increases keep the normal badge; every other change is orange. */
 export const isIncrease = (typeText: unknown): boolean => typeText === '增加'

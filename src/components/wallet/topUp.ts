@@ -1,8 +1,10 @@
 // Rules of the top-up: the pre-order the payment service gets, which answer
 // accepts it, and the app payment it starts.
 import type { Id } from '@/api/models/common'
+import { replyText } from '@/api/reply'
 import type { AppPaymentParams, PaymentPreOrder } from '@/api/models/store'
 import type { PaymentOrderInfo } from '@/platform/payment'
+import { isRecord } from '@/utils/records'
 
 /** The pre-order's description, also the panel's note. */
 export const BEIZHU = '确认金额'
@@ -17,13 +19,10 @@ export function acceptedParams(reply: unknown): AppPaymentParams | null {
   if (!reply || typeof reply !== 'object') return null
   const { code, data } = reply as { code?: unknown; data?: unknown }
   if (code !== 200 && code !== '200') return null
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as AppPaymentParams) : null
+  return isRecord(data) ? (data as AppPaymentParams) : null
 }
 
-export function refusalOf(reply: unknown): string {
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg.trim() ? msg.trim() : NETWORK_TEXT
-}
+export const refusalOf = (reply: unknown): string => replyText(isRecord(reply) ? reply : null, NETWORK_TEXT)
 
 /** The app payment order: the six parameters unchanged, and the fixed package. */
 export const appPaymentOrder = (d: AppPaymentParams): PaymentOrderInfo => ({

@@ -4,7 +4,7 @@ import * as storeApi from '@/api/storeApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { uploadFileToServer } from '@/composables/useImageUpload'
 import { showToast } from '@/platform/feedback'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { reply } from '@/testing/replies'
 import AddShop from './addShop.vue'
 
@@ -40,11 +40,7 @@ beforeEach(() => {
   picks.length = 0
   api.shopCategory.mockImplementation(() => reply(1, '', [{ id: 7, name: '便利店' }]))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('addShop', () => {
   it('"提交" is inactive while it runs and after code 1: one form files one store', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import AddStore from './addStore.vue'
 
 vi.mock('@/api/storeApi', () => ({ shopLiST: vi.fn(), lookshop: vi.fn() }))
@@ -11,11 +11,7 @@ vi.mock('@/platform/feedback', () => feedback)
 const api = vi.mocked(storeApi)
 let w: VueWrapper
 
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 const panelName = () => [...document.querySelectorAll('.k-stores__panel .van-cell')].find((c) => c.textContent?.startsWith('店铺名称'))?.textContent
 

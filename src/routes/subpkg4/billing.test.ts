@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
 import { showToast, type ToastOptions } from '@/platform/feedback'
 import MonthPicker from '@/components/picker/MonthPicker.vue'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { deferred, ok, refused } from '@/testing/replies'
 import type { ReplyEnvelope } from '@/api/types'
 import Billing from './billing.vue'
@@ -48,10 +48,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
+  unmountAndReset(w)
   localStorage.clear()
-  vi.clearAllMocks()
 })
 
 describe('bill centre list', () => {

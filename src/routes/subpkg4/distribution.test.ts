@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
-import { mountPage } from '@/testing/mountPage'
+import { currentPage, navigateBack } from '@/platform/navigation'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Distribution from './distribution.vue'
 
 vi.mock('@/api/storeApi', () => ({ psgllist: vi.fn(), open: vi.fn(), xiugaitime: vi.fn(), addDistribution: vi.fn() }))
 const feedback = await vi.hoisted(() => import('@/testing/platformMocks').then((m) => m.feedbackMock()))
 vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigation')>()
+  return { ...real, ...(await import('@/testing/platformMocks')).navigationMock({ currentPage: vi.fn() }) }
+})
 
 const api = vi.mocked(storeApi)
 let w: VueWrapper
@@ -21,11 +26,7 @@ function open() {
 }
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('delivery accounts', () => {
   it('skip an entry that is no account and show a field that is no text as blank', async () => {
@@ -52,5 +53,21 @@ describe('delivery accounts', () => {
     h.show()
     await flushPromises()
     expect(names()).toEqual(['顺丰'])
+  })
+
+  it.each([
+    ['still in front', true, 1],
+    ['left for another page first', false, 0],
+  ])('a 403 says 暂无权限访问 and goes back 800 ms later when %s', async (_n, inFront, backs) => {
+    vi.useFakeTimers()
+    api.psgllist.mockResolvedValue({ code: 403, msg: '', data: null } as never)
+    const h = open()
+    vi.mocked(currentPage).mockReturnValue(inFront ? h.page : undefined)
+    await flushPromises()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '暂无权限访问', duration: 1000, icon: 'none' })
+    vi.advanceTimersByTime(799)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledTimes(backs)
   })
 })

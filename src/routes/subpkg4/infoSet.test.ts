@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as userApi from '@/api/userApi'
 import type { ReplyEnvelope } from '@/api/types'
 import { showToast } from '@/platform/feedback'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { reply } from '@/testing/replies'
 import InfoSet from './infoSet.vue'
 
@@ -41,11 +41,7 @@ beforeEach(() => {
   picks.length = 0
   user.gerenxinxi.mockImplementation(() => reply(1, '', { ...PROFILE }))
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('infoSet', () => {
   it('keeps the avatar of the latest pick when an older upload answers late', async () => {

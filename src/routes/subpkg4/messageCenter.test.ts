@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
 import { navigateTo } from '@/platform/navigation'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import MessageCenter from './messageCenter.vue'
 
 vi.mock('@/api/storeApi', () => ({ messagecenter: vi.fn() }))
@@ -24,11 +24,7 @@ function held() {
 }
 const titles = () => w.findAll('.k-notice__title').map((t) => t.text())
 
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('messageCenter', () => {
   it('drops a reply asked for before the latest pull-down; the list is page 1 alone', async () => {

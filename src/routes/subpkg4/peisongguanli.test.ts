@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Channels from './peisongguanli.vue'
 
 vi.mock('@/api/storeApi', () => ({ psgllist: vi.fn(), psway: vi.fn(), bdpsway: vi.fn() }))
@@ -13,11 +13,7 @@ let w: VueWrapper
 const tiles = (which: 'bound' | 'bindable') => w.findAll(`[data-test="${which}"] .k-channels__tile`).map((t) => t.text())
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('delivery channels', () => {
   it('skip an entry that is no channel and show a name that is no text as blank', async () => {

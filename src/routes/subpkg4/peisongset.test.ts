@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as storeApi from '@/api/storeApi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import Peisongset from './peisongset.vue'
 
 vi.mock('@/api/storeApi', () => ({ settingxq: vi.fn(), setting: vi.fn(), canSettingWay: vi.fn() }))
@@ -17,12 +17,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.settingxq.mockResolvedValue({ code: 1, msg: '', data: RECORD } as never)
 })
-afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => unmountAndReset(w))
 
 describe('dispatch settings save', () => {
   it.each([

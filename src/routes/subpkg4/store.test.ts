@@ -7,7 +7,7 @@ import MonthChips from '@/components/period/MonthChips.vue'
 import { rangePicked } from '@/components/period/period'
 import { showToast, type ToastOptions } from '@/platform/feedback'
 import { currentPage, navigateBack } from '@/platform/navigation'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, unmountAndReset } from '@/testing/mountPage'
 import { deferred, ok } from '@/testing/replies'
 import Store from './store.vue'
 
@@ -47,11 +47,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  w.unmount()
-  document.body.innerHTML = ''
+  unmountAndReset(w)
   localStorage.clear()
-  vi.clearAllMocks()
-  vi.useRealTimers()
 })
 
 describe('daily report', () => {
